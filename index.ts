@@ -1,0 +1,3 @@
+import { runPartnerApp } from './src/main_partner';
+
+runPartnerApp();

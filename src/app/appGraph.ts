@@ -1,0 +1,27 @@
+import { AuthRepository } from '@/data/repositories/authRepository';
+import { ApiClient } from '@/data/services/apiClient';
+import { TokenStorageService } from '@/data/services/tokenStorageService';
+import type { HttpTransport } from '@/platform/http';
+import type { SecureKeyValueStore } from '@/platform/secureStorage';
+import type { UploadFiles } from '@/platform/uploadFiles';
+
+/** The platform objects the long-lived services are built over. */
+export interface PlatformServices {
+  secureStore: SecureKeyValueStore;
+  http: HttpTransport;
+  uploadFiles: UploadFiles;
+}
+
+export interface AppGraph {
+  tokenStorage: TokenStorageService;
+  api: ApiClient;
+  authRepo: AuthRepository;
+}
+
+/** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
+export function buildAppGraph(platform: PlatformServices): AppGraph {
+  const tokenStorage = new TokenStorageService(platform.secureStore);
+  const api = new ApiClient(tokenStorage, platform.http, platform.uploadFiles);
+  const authRepo = new AuthRepository(api);
+  return { tokenStorage, api, authRepo };
+}

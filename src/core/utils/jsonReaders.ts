@@ -1,0 +1,153 @@
+// Runtime readers for backend JSON. The partner and chat records read integers and flags leniently; every
+// record reads texts strictly: a text or nothing, any other type fails the whole parse with a TypeError that
+// names the key and the type found.
+
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'list';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'object') return 'object';
+  return typeof value;
+}
+
+export function typeFailure(key: string, expected: string, value: unknown): TypeError {
+  return new TypeError(`"${key}" must be ${expected}, found ${jsonTypeName(value)}`);
+}
+
+/** The value itself as a JSON object, else a TypeError naming `what`. */
+export function requireObject(value: unknown, what: string): JsonMap {
+  if (!isJsonObject(value)) throw typeFailure(what, 'an object', value);
+  return value;
+}
+
+/** A text field: a text, or absent/null for its default. */
+export function readText(map: JsonMap, key: string, fallback = ''): string {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'string') throw typeFailure(key, 'a text', value);
+  return value;
+}
+
+/** A text that must be present. */
+export function requireText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw typeFailure(key, 'a text', value);
+  return value;
+}
+
+/** A text field whose absence is kept as null. */
+export function readOptionalText(map: JsonMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw typeFailure(key, 'a text', value);
+  return value;
+}
+
+/** A key that is read only to check its type. */
+export function checkText(map: JsonMap, key: string): void {
+  readOptionalText(map, key);
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+const HEX = /^([+-]?)0x([0-9a-f]+)$/i;
+
+/** Parses a whole text as an integer (sign and decimal digits, or hex after "0x"); null when it is not one. */
+export function parseIntegerText(text: string): number | null {
+  const t = text.trim();
+  if (DECIMAL.test(t)) {
+    const n = Number(t);
+    return Number.isSafeInteger(n) ? n : null;
+  }
+  const hex = HEX.exec(t);
+  if (hex) {
+    const n = parseInt(hex[2], 16);
+    if (!Number.isSafeInteger(n)) return null;
+    return hex[1] === '-' ? -n : n;
+  }
+  return null;
+}
+
+function textForm(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Lenient integer: a number's integer part, or a text that parses whole as an integer, else the fallback. */
+export function toInt(value: unknown, fallback = 0): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
+  return parseIntegerText(textForm(value)) ?? fallback;
+}
+
+/** Lenient flag: a boolean, a number whose integer part is 1, or "1"/"true" in any case. */
+export function toBool(value: unknown): boolean {
+  if (typeof value === 'boolean') return value;
+  if (typeof value === 'number') return Math.trunc(value) === 1;
+  const text = textForm(value).toLowerCase();
+  return text === '1' || text === 'true';
+}
+
+export function readInt(map: JsonMap, key: string, fallback = 0): number {
+  return toInt(map[key], fallback);
+}
+
+export function readBool(map: JsonMap, key: string): boolean {
+  return toBool(map[key]);
+}
+
+/** Strict integer: a JSON number (truncated) or absent/null for the fallback. */
+export function readStrictInt(map: JsonMap, key: string, fallback = 0): number {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number') throw typeFailure(key, 'a number', value);
+  return Math.trunc(value) || 0;
+}
+
+/** Strict flag: a JSON boolean or absent/null for the fallback. */
+export function readStrictBool(map: JsonMap, key: string, fallback = false): boolean {
+  const value = map[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'boolean') throw typeFailure(key, 'a boolean', value);
+  return value;
+}
+
+/** A nested object: an object, or absent/null for an empty one. */
+export function readObject(map: JsonMap, key: string): JsonMap {
+  const value = map[key];
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) throw typeFailure(key, 'an object', value);
+  return value;
+}
+
+/** A list of records: every item must be an object. Absent/null is empty. */
+export function readList<T>(map: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw typeFailure(key, 'a list', value);
+  return value.map((item, i) => parse(requireObject(item, `${key}[${i}]`)));
+}
+
+/** A list of records that skips the items that are not objects. */
+export function readObjectItems<T>(map: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
+  const value = map[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw typeFailure(key, 'a list', value);
+  return value.filter(isJsonObject).map(parse);
+}
+
+/** The envelope's `data` as an object, else a TypeError. */
+export function envelopeData(envelope: JsonMap): JsonMap {
+  return requireObject(envelope.data, 'data');
+}
+
+/** The envelope's `message` when it is a text, else the given default (an empty text is returned as it is). */
+export function envelopeMessage(envelope: JsonMap, fallback: string): string {
+  const message = envelope.message;
+  return typeof message === 'string' ? message : fallback;
+}
