@@ -1,0 +1,70 @@
+import { readList, readObject, readObjectItems, readStrictInt, readText, toBool, toInt } from '../jsonReaders';
+
+describe('lenient integer', () => {
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['3', 3],
+    [' 42 ', 42],
+    ['-7', -7],
+    ['0x1F', 31],
+    [2.9, 2],
+    [-2.9, -2],
+    ['3abc', 0],
+    ['2.5', 0],
+    [true, 0],
+    [{ a: 1 }, 0],
+  ])('%p gives %p', (value, expected) => {
+    expect(toInt(value)).toBe(expected);
+  });
+
+  it.each<[unknown]>([[''], ['1e3'], [null], [undefined], ['abc']])('%p falls back', (value) => {
+    expect(toInt(value, 9)).toBe(9);
+  });
+});
+
+describe('lenient flag', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [1.7, true],
+    ['1', true],
+    ['TRUE', true],
+    ['True', true],
+    [false, false],
+    [0, false],
+    [2, false],
+    ['yes', false],
+    [' true', false],
+    [null, false],
+  ])('%p gives %p', (value, expected) => {
+    expect(toBool(value)).toBe(expected);
+  });
+});
+
+describe('strict reads', () => {
+  it('takes a text or nothing and fails on other types, naming the key and the type', () => {
+    expect(readText({ a: 'x' }, 'a')).toBe('x');
+    expect(readText({ a: null }, 'a', 'Umum')).toBe('Umum');
+    expect(readText({}, 'a')).toBe('');
+    expect(() => readText({ nama: 5 }, 'nama')).toThrow(new TypeError('"nama" must be a text, found number'));
+  });
+
+  it('reads strict integers from numbers only', () => {
+    expect(readStrictInt({ id: 12.9 }, 'id')).toBe(12);
+    expect(readStrictInt({ id: null }, 'id')).toBe(0);
+    expect(() => readStrictInt({ id: '12' }, 'id')).toThrow(TypeError);
+  });
+
+  it('treats a missing nested object as empty and a wrong type as a failure', () => {
+    expect(readObject({}, 'stats')).toEqual({});
+    expect(() => readObject({ stats: [] }, 'stats')).toThrow('"stats" must be an object, found list');
+  });
+
+  it('requires every list item to be an object, unless told to skip them', () => {
+    const parse = (m: Record<string, unknown>) => m.id;
+    expect(readList({ items: [{ id: 1 }, { id: 2 }] }, 'items', parse)).toEqual([1, 2]);
+    expect(readList({ items: null }, 'items', parse)).toEqual([]);
+    expect(() => readList({ items: [{ id: 1 }, 'x'] }, 'items', parse)).toThrow('"items[1]" must be an object');
+    expect(readObjectItems({ items: [{ id: 1 }, 'x', 3] }, 'items', parse)).toEqual([1]);
+  });
+});
