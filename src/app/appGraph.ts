@@ -1,4 +1,5 @@
 import { AuthRepository } from '@/data/repositories/authRepository';
+import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import type { HttpTransport } from '@/platform/http';
@@ -16,6 +17,7 @@ export interface AppGraph {
   tokenStorage: TokenStorageService;
   api: ApiClient;
   authRepo: AuthRepository;
+  partnerRepo: PartnerRepository;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -23,5 +25,6 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
   const tokenStorage = new TokenStorageService(platform.secureStore);
   const api = new ApiClient(tokenStorage, platform.http, platform.uploadFiles);
   const authRepo = new AuthRepository(api);
-  return { tokenStorage, api, authRepo };
+  const partnerRepo = new PartnerRepository(api);
+  return { tokenStorage, api, authRepo, partnerRepo };
 }
