@@ -1,0 +1,76 @@
+import { INSTALLED_BUILD, INSTALLED_VERSION, PARTNER_APK_PATH, webUrl } from '@/core/constants/appConfig';
+import type { AuthRepository } from '@/data/repositories/authRepository';
+
+/** The data keys of an opened notification or push. */
+export type NotificationPayload = Readonly<Record<string, string>>;
+
+/** The parsed version file, as the session keeps it and the shells and the profile read it. */
+export interface AppUpdateInfo {
+  readonly latestVersion: string;
+  readonly latestBuild: number;
+  readonly downloadUrl: string;
+  readonly storeUrl: string;
+  readonly releaseNotes: readonly string[];
+  readonly hasUpdate: boolean;
+  readonly forceUpdate: boolean;
+}
+
+/** What the session asks of the in-app update service. */
+export interface SessionUpdateService {
+  checkForUpdate(): Promise<AppUpdateInfo>;
+}
+
+export interface PushInitCallbacks {
+  authRepo: AuthRepository;
+  /** The data of a notification the user opened. */
+  onOpenPayload: (payload: NotificationPayload) => void;
+  /** A push that is not a chat message arrived. */
+  onBookingChanged: () => void;
+}
+
+/** What the session asks of the push service. None of the operations fails. */
+export interface SessionPushService {
+  initialize(callbacks: PushInitCallbacks): Promise<void>;
+  /** Registers the current push token at the backend; true when it was uploaded. */
+  syncCurrentToken(): Promise<boolean>;
+  /** Marks the token unsynced, clears shown notifications and unregisters the token. */
+  unregisterBeforeLogout(): Promise<void>;
+  readonly fcmToken: string | null;
+  readonly lastError: string | null;
+  readonly firebaseReady: boolean;
+  readonly tokenSynced: boolean;
+  dispose(): void;
+}
+
+/** Until push delivery is wired: no token, Firebase not ready, nothing to sync or unregister. */
+export class NotReadyPushService implements SessionPushService {
+  readonly fcmToken = null;
+  readonly lastError = null;
+  readonly firebaseReady = false;
+  readonly tokenSynced = false;
+
+  async initialize(_callbacks: PushInitCallbacks): Promise<void> {}
+
+  async syncCurrentToken(): Promise<boolean> {
+    return false;
+  }
+
+  async unregisterBeforeLogout(): Promise<void> {}
+
+  dispose(): void {}
+}
+
+/** Until the version file is read: the installed build is reported as the latest one. */
+export class NoUpdateService implements SessionUpdateService {
+  async checkForUpdate(): Promise<AppUpdateInfo> {
+    return {
+      latestVersion: INSTALLED_VERSION,
+      latestBuild: INSTALLED_BUILD,
+      downloadUrl: webUrl(PARTNER_APK_PATH),
+      storeUrl: '',
+      releaseNotes: [],
+      hasUpdate: false,
+      forceUpdate: false,
+    };
+  }
+}
