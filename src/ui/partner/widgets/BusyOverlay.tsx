@@ -1,0 +1,33 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+export interface BusyOverlayProps {
+  visible: boolean;
+  testID?: string;
+}
+
+/** Dims the page and takes its taps while a write runs. Place it as the page's last child. */
+export function BusyOverlay({ visible, testID = 'busy-overlay' }: BusyOverlayProps) {
+  if (!visible) return null;
+  return (
+    <View
+      testID={testID}
+      style={styles.overlay}
+      onStartShouldSetResponder={() => true}
+      accessibilityViewIsModal
+      accessibilityState={{ busy: true }}
+    >
+      <ActivityIndicator size="large" color="#FFFFFF" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 1000,
+    elevation: 1000,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.26)',
+  },
+});

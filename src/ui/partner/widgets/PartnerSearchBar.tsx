@@ -1,0 +1,66 @@
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { poppins } from '@/ui/core/appTheme';
+
+import type { TextController } from './widgetTypes';
+
+export const CLEAR_SEARCH_LABEL = 'Bersihkan pencarian';
+
+export interface PartnerSearchBarProps {
+  controller: TextController;
+  hintText: string;
+  onChanged: (text: string) => void;
+  testID?: string;
+}
+
+/**
+ * One-line search field over the screen's own text. It keeps no state: the clear button follows the
+ * controller's text as of the last redraw.
+ */
+export function PartnerSearchBar({ controller, hintText, onChanged, testID }: PartnerSearchBarProps) {
+  const hasText = controller.text.length > 0;
+  return (
+    <TextInput
+      testID={testID}
+      mode="outlined"
+      dense
+      value={controller.text}
+      placeholder={hintText}
+      accessibilityLabel={hintText}
+      keyboardType="default"
+      onChangeText={(text) => {
+        controller.setText(text);
+        onChanged(text);
+      }}
+      style={styles.field}
+      contentStyle={styles.content}
+      outlineStyle={styles.outline}
+      outlineColor={PartnerPalette.border}
+      activeOutlineColor={PartnerPalette.slate}
+      placeholderTextColor={PartnerPalette.muted}
+      left={<TextInput.Icon icon="magnify" color={PartnerPalette.muted} forceTextInputFocus={false} />}
+      right={
+        hasText ? (
+          <TextInput.Icon
+            icon="close"
+            color={PartnerPalette.muted}
+            accessibilityLabel={CLEAR_SEARCH_LABEL}
+            forceTextInputFocus={false}
+            onPress={() => {
+              controller.setText('');
+              onChanged('');
+            }}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: '#FFFFFF' },
+  content: { fontFamily: poppins(400), fontSize: 14 },
+  outline: { borderRadius: 14 },
+});

@@ -1,0 +1,88 @@
+import { Fragment, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Portal, Snackbar } from 'react-native-paper';
+
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { poppins } from '@/ui/core/appTheme';
+
+import {
+  registerPartnerUiHost,
+  type OverlayRender,
+  type PartnerUiHostApi,
+  type SnackRequest,
+} from './partnerUiRegistry';
+
+export const SNACK_DURATION_MS = 4000;
+
+interface OverlayEntry {
+  id: number;
+  render: OverlayRender;
+}
+
+interface SnackEntry extends SnackRequest {
+  id: number;
+}
+
+/**
+ * Draws the dialogs, sheets, date pickers and snack bars that the imperative helpers open.
+ * Mount once inside the theme provider; it takes no room in the layout.
+ */
+export function PartnerUiHost() {
+  const [overlays, setOverlays] = useState<OverlayEntry[]>([]);
+  const [snacks, setSnacks] = useState<SnackEntry[]>([]);
+  const nextId = useRef(0);
+
+  const api = useMemo<PartnerUiHostApi>(
+    () => ({
+      openOverlay(render) {
+        const id = ++nextId.current;
+        setOverlays((list) => [...list, { id, render }]);
+      },
+      showSnack(request) {
+        const id = ++nextId.current;
+        setSnacks((queue) => [...queue, { ...request, id }]);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => registerPartnerUiHost(api), [api]);
+
+  const current = snacks[0];
+  const currentId = current?.id;
+  // Each snack bar owns the screen for its full time; the next one waits in the queue.
+  useEffect(() => {
+    if (currentId === undefined) return undefined;
+    const timer = setTimeout(() => setSnacks((queue) => queue.filter((s) => s.id !== currentId)), SNACK_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [currentId]);
+
+  const remove = (id: number) => setOverlays((list) => list.filter((o) => o.id !== id));
+
+  return (
+    <>
+      {overlays.map((o) => (
+        <Fragment key={o.id}>{o.render(() => remove(o.id))}</Fragment>
+      ))}
+      {current ? (
+        <Portal>
+          <Snackbar
+            key={current.id}
+            visible
+            duration={Number.POSITIVE_INFINITY}
+            onDismiss={() => setSnacks((queue) => queue.filter((s) => s.id !== current.id))}
+            style={{ backgroundColor: current.error ? PartnerPalette.danger : PartnerPalette.success }}
+            wrapperStyle={styles.wrapper}
+          >
+            <Text style={styles.text}>{current.message}</Text>
+          </Snackbar>
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrapper: { paddingHorizontal: 4 },
+  text: { color: '#FFFFFF', fontFamily: poppins(500) },
+});

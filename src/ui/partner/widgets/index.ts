@@ -1,0 +1,29 @@
+export { BentoMetricCard, metricCardAnnouncement, type BentoMetricCardProps } from './BentoMetricCard';
+export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
+export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
+export {
+  GradientButton,
+  GRADIENT_BUTTON_MIN_HEIGHT,
+  defaultButtonGradient,
+  gradientButtonHeight,
+  type GradientButtonProps,
+} from './GradientButton';
+export { OfflineBanner, OFFLINE_TEXT } from './OfflineBanner';
+export { PartnerSearchBar, CLEAR_SEARCH_LABEL, type PartnerSearchBarProps } from './PartnerSearchBar';
+export { PartnerStatusBadge, type PartnerStatusBadgeProps } from './PartnerStatusBadge';
+export { PartnerUiHost, SNACK_DURATION_MS } from './PartnerUiHost';
+export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
+export { useMountedRef, useNewestLoad, type NewestLoadRunner } from './loadHooks';
+export {
+  showPartnerConfirmDialog,
+  showPartnerDialog,
+  showPartnerSheet,
+  CANCEL_LABEL,
+  type PartnerConfirmOptions,
+  type PartnerOverlayOptions,
+  type SheetControl,
+} from './partnerDialogs';
+export { showPartnerSnack } from './partnerSnack';
+export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
+export { useTextController } from './useTextController';
+export { colorWithAlpha, type PartnerGradient, type PartnerIcon, type TextController } from './widgetTypes';
