@@ -3,16 +3,13 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { AppRouterProvider, type AppRouter } from '@/app/router';
 import { AppTheme } from '@/ui/core/appTheme';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
-// Mirrors the router contract until the app's router module is available here.
-export interface AppRouter {
-  go(path: string, extra?: unknown): void;
-  push<R = unknown>(path: string, extra?: unknown): Promise<R | undefined>;
-  pushPage<R = unknown>(render: () => ReactElement): Promise<R | undefined>;
-  pop(result?: unknown): void;
-}
+import { FakeRouter } from './fakes/fakeRouter';
+
+export type { AppRouter };
 
 export const testSafeAreaMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -20,7 +17,7 @@ export const testSafeAreaMetrics: Metrics = {
 };
 
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
-  /** The router the screen reaches through `useAppRouter()`. */
+  /** The router the screen reaches through `useAppRouter()`; a fresh `FakeRouter` when omitted. */
   router?: AppRouter;
   /** Extra providers placed around the screen, inside the theme. */
   wrapper?: ComponentType<{ children: ReactNode }>;
@@ -28,17 +25,20 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
 
 /** Renders a screen as the app does: safe area, partner theme, the dialog/snack host and a router. */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { router: _router, wrapper: Extra, ...renderOptions } = options;
+  const { router = new FakeRouter(), wrapper: Extra, ...renderOptions } = options;
   function Providers({ children }: { children: ReactNode }) {
     const inner = Extra ? <Extra>{children}</Extra> : children;
     return (
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
         <PaperProvider theme={AppTheme.partnerTheme}>
-          {inner}
-          <PartnerUiHost />
+          <AppRouterProvider router={router}>
+            {inner}
+            <PartnerUiHost />
+          </AppRouterProvider>
         </PaperProvider>
       </SafeAreaProvider>
     );
   }
-  return render(ui, { ...renderOptions, wrapper: Providers });
+  // Object.assign keeps the render result's live getters (a spread would freeze them).
+  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router });
 }
