@@ -4,6 +4,8 @@ import { createElement } from 'react';
 import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
+import { createPlatformConnectivity } from '@/platform/connectivity';
+import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
@@ -14,6 +16,8 @@ export function runPartnerApp(): void {
     secureStore: createPlatformSecureStore(SESSION_KEYS),
     http: createPlatformHttpTransport(),
     uploadFiles: createPlatformUploadFiles(),
+    connectivity: createPlatformConnectivity(),
+    firebaseAuth: createPlatformFirebaseAuth(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

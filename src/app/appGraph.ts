@@ -2,6 +2,9 @@ import { AuthRepository } from '@/data/repositories/authRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
+import { SessionController } from '@/logic/sessionController';
+import type { Connectivity } from '@/platform/connectivity';
+import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
@@ -11,6 +14,8 @@ export interface PlatformServices {
   secureStore: SecureKeyValueStore;
   http: HttpTransport;
   uploadFiles: UploadFiles;
+  connectivity: Connectivity;
+  firebaseAuth: FirebaseAuthPort;
 }
 
 export interface AppGraph {
@@ -18,6 +23,7 @@ export interface AppGraph {
   api: ApiClient;
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
+  session: SessionController;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -26,5 +32,11 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
   const api = new ApiClient(tokenStorage, platform.http, platform.uploadFiles);
   const authRepo = new AuthRepository(api);
   const partnerRepo = new PartnerRepository(api);
-  return { tokenStorage, api, authRepo, partnerRepo };
+  const session = new SessionController({
+    authRepo,
+    tokenStorage,
+    connectivity: platform.connectivity,
+    firebaseAuth: platform.firebaseAuth,
+  });
+  return { tokenStorage, api, authRepo, partnerRepo, session };
 }
