@@ -1,3 +1,5 @@
+import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
+import { FakeFirebaseAuth } from '@test/fakes/fakeFirebaseAuth';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
@@ -10,6 +12,8 @@ describe('buildAppGraph', () => {
       secureStore: new FakeSecureStore(),
       http: createNodeHttpTransport(),
       uploadFiles: diskUploadFiles,
+      connectivity: new FakeConnectivity(),
+      firebaseAuth: new FakeFirebaseAuth(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
