@@ -28,7 +28,11 @@ export function BentoMetricCard({ label, value, icon, color, caption, onTap, tes
         <View style={[styles.iconSquare, { backgroundColor: colorWithAlpha(color, 0.1) }]}>
           <Icon source={icon} size={20} color={color} />
         </View>
-        {onTap ? <Icon source="arrow-top-right" size={18} color={color} testID="metric-card-arrow" /> : null}
+        {onTap ? (
+          <View testID="metric-card-arrow">
+            <Icon source="arrow-top-right" size={18} color={color} />
+          </View>
+        ) : null}
       </View>
       <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
         {value}
@@ -37,7 +41,7 @@ export function BentoMetricCard({ label, value, icon, color, caption, onTap, tes
         {label}
       </Text>
       {caption ? (
-        <Text style={[styles.caption, { color }]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={[styles.caption, { color }]} numberOfLines={1} ellipsizeMode="tail" testID="metric-card-caption">
           {caption}
         </Text>
       ) : null}

@@ -68,6 +68,7 @@ export function PartnerUiHost() {
         <Portal>
           <Snackbar
             key={current.id}
+            testID="partner-snack"
             visible
             duration={Number.POSITIVE_INFINITY}
             onDismiss={() => setSnacks((queue) => queue.filter((s) => s.id !== current.id))}
