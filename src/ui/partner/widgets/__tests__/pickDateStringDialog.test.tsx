@@ -76,7 +76,9 @@ describe(`local days under ${ZONE}`, () => {
 
 // The calendar draws its month only once it has been laid out, which the test renderer never does itself.
 function layOutCalendar() {
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && !!n.props.onLayout)) {
+  for (const node of screen.UNSAFE_root.findAll(
+    (n: { type: unknown; props: { onLayout?: unknown } }) => typeof n.type === 'string' && !!n.props.onLayout,
+  )) {
     fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 480 } } });
   }
 }
