@@ -1,0 +1,56 @@
+import path from 'node:path';
+
+import { createDevServer } from './server';
+import { readFixture } from './state';
+
+// Starts the devserver: `tsx devserver/main.ts [--port N] [--dist DIR] [--dev-controls]`.
+// PORT and DEVSERVER_DIST work as well; the browser build is served when DIR holds one.
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(`--${name}`);
+  return i >= 0 ? process.argv[i + 1] : undefined;
+}
+
+/** The demo sign-ins of the fixture, for the start-up banner. */
+export function demoLoginLines(): string[] {
+  const accounts = readFixture().accounts.filter((a) => a.password !== undefined);
+  const width = Math.max(...accounts.map((a) => a.email.length));
+  return accounts.map((a) => {
+    const note = a.activated ? '' : `  (belum aktif: kode OTP 123456)`;
+    return `  ${a.role.padEnd(10)} ${a.email.padEnd(width)}  ${a.password}${note}`;
+  });
+}
+
+async function main(): Promise<void> {
+  const port = Number(option('port') ?? process.env.PORT ?? 8787);
+  const dist = option('dist') ?? process.env.DEVSERVER_DIST;
+  const server = createDevServer({
+    distDir: dist ? path.resolve(dist) : undefined,
+    devControls: process.argv.includes('--dev-controls'),
+    logRequests: process.env.DEVSERVER_LOG === '1',
+  });
+  const url = await server.listen(port);
+  const lines = [
+    '',
+    `Dormelia Partner devserver on ${url}`,
+    dist ? `  app: ${url}/   api: ${url}/api/v1` : `  api: ${url}/api/v1`,
+    '',
+    'Demo logins (role, e-mail, password):',
+    ...demoLoginLines(),
+    '',
+    'Ctrl-C stops it.',
+    '',
+  ];
+  process.stdout.write(lines.join('\n'));
+
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  process.stderr.write(`devserver: ${(e as Error)?.message ?? e}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,227 @@
+import { randomBytes } from 'node:crypto';
+
+import {
+  HttpError,
+  invalid,
+  notFound,
+  ok,
+  optionalText,
+  PUBLIC,
+  requireText,
+  signedIn,
+  type Context,
+  type JsonObject,
+  type Route,
+  type SignedInContext,
+} from '../routing';
+import type { Account, DevState, Role } from '../state';
+
+// Sign-in, activation, registration, password reset, single sign-on, profile and device tokens.
+
+/** The only code the stand-in ever "sends". */
+export const DEMO_OTP = '123456';
+const MIN_PASSWORD = 6;
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export function userJson(a: Account): JsonObject {
+  return {
+    id_user: a.id_user,
+    nama: a.nama,
+    email: a.email,
+    no_hp: a.no_hp,
+    role: a.role,
+    permissions: a.role === 'staff_chat' ? [...(a.permissions ?? [])] : a.role === 'admin' ? allPermissions() : [],
+    asal_kampus: a.asal_kampus ?? '',
+    tahun_masuk: a.tahun_masuk ?? '',
+    jurusan: a.jurusan ?? '',
+    asal_daerah: a.asal_daerah ?? '',
+  };
+}
+
+const allPermissions = () => [
+  'chat_support',
+  'kamar_view',
+  'transaksi_view',
+  'kos_manage',
+  'keuangan_rekap',
+  'users_manage',
+];
+
+const readEmail = (body: JsonObject) => {
+  const email = requireText(body, 'email', 'Email wajib diisi.').toLowerCase();
+  if (!EMAIL_PATTERN.test(email)) throw invalid('Format email tidak valid.');
+  return email;
+};
+
+function requireOtp(body: JsonObject): void {
+  const otp = requireText(body, 'otp', 'Kode OTP wajib diisi.');
+  if (otp !== DEMO_OTP) throw invalid('Kode OTP salah atau sudah kedaluwarsa.');
+}
+
+function requireNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD) throw invalid(`Password minimal ${MIN_PASSWORD} karakter.`);
+}
+
+const signInReply = (state: DevState, account: Account, message: string) =>
+  ok(message, { token: state.issueToken(account), user: userJson(account) });
+
+function login({ state, body }: Context) {
+  const email = readEmail(body);
+  const password = optionalText(body, 'password');
+  if (password === '') throw invalid('Password wajib diisi.');
+  const account = state.accountByEmail(email);
+  if (!account || !state.passwordMatches(account, password)) {
+    throw new HttpError(401, 'Email atau password salah.');
+  }
+  if (!account.activated) {
+    throw new HttpError(403, 'Akun Anda belum aktif. Masukkan kode OTP yang dikirim ke email Anda.', {
+      requires_otp: true,
+      email: account.email,
+    });
+  }
+  return signInReply(state, account, `Login berhasil. Selamat datang, ${account.nama}!`);
+}
+
+function verifyOtp({ state, body }: Context) {
+  const email = readEmail(body);
+  const account = state.accountByEmail(email);
+  if (!account) throw notFound('Akun dengan email tersebut tidak ditemukan.');
+  requireOtp(body);
+  account.activated = true;
+  return signInReply(state, account, 'Akun berhasil diaktifkan.');
+}
+
+function resendOtp({ state, body }: Context) {
+  if (!state.accountByEmail(readEmail(body))) throw notFound('Akun dengan email tersebut tidak ditemukan.');
+  return ok('Kode OTP baru telah dikirim ke email Anda.');
+}
+
+function forgotPassword({ state, body }: Context) {
+  if (!state.accountByEmail(readEmail(body))) throw notFound('Email tidak terdaftar.');
+  return ok('Kode OTP dan link reset password telah dikirim ke email Anda.');
+}
+
+function resetPassword({ state, body }: Context) {
+  const account = state.accountByEmail(readEmail(body));
+  if (!account) throw notFound('Email tidak terdaftar.');
+  requireOtp(body);
+  const password = optionalText(body, 'password');
+  requireNewPassword(password);
+  account.password = password;
+  account.activated = true;
+  state.revokeTokens(account);
+  return ok('Password berhasil diperbarui. Silakan login dengan password baru.');
+}
+
+const REGISTRABLE_ROLES: Role[] = ['pemilik', 'pencari'];
+
+function register({ state, body }: Context) {
+  const nama = requireText(body, 'nama', 'Nama lengkap wajib diisi.');
+  const email = readEmail(body);
+  const noHp = requireText(body, 'no_hp', 'Nomor HP wajib diisi.');
+  const password = optionalText(body, 'password');
+  requireNewPassword(password);
+  const role = optionalText(body, 'role') as Role;
+  if (!REGISTRABLE_ROLES.includes(role)) throw invalid('Peran akun tidak valid.');
+  const existing = state.accountByEmail(email);
+  if (existing && !existing.activated) {
+    throw invalid('Email sudah terdaftar tetapi belum diaktifkan. Masukkan kode OTP.', {
+      requires_otp: true,
+      email,
+    });
+  }
+  if (existing) throw invalid('Email sudah terdaftar. Silakan login.');
+  state.accounts.push({
+    id_user: state.nextId(),
+    nama,
+    email,
+    password,
+    no_hp: noHp,
+    role,
+    asal_kampus: optionalText(body, 'asal_kampus'),
+    tahun_masuk: optionalText(body, 'tahun_masuk'),
+    jurusan: optionalText(body, 'jurusan'),
+    asal_daerah: optionalText(body, 'asal_daerah'),
+    activated: false,
+  });
+  return ok('Pendaftaran berhasil. Kode OTP telah dikirim ke email Anda.');
+}
+
+function webSso({ origin, body }: SignedInContext) {
+  const target = requireText(body, 'target', 'Target halaman wajib diisi.');
+  // Only pages of this host: an address elsewhere would hand a signed-in link to a stranger.
+  if (!target.startsWith('/') || target.startsWith('//')) throw invalid('Target halaman tidak valid.');
+  const params = new URLSearchParams({ code: randomBytes(16).toString('hex'), next: target });
+  return ok('Link masuk web dibuat.', { sso_url: `${origin}/web/sso?${params.toString()}` });
+}
+
+function getProfile({ user }: SignedInContext) {
+  return ok('Profil dimuat.', { user: userJson(user) });
+}
+
+const profileActions = {
+  update_profile: {
+    handler: ({ user, body }: SignedInContext) => {
+      user.nama = requireText(body, 'nama', 'Nama wajib diisi.');
+      user.no_hp = optionalText(body, 'no_hp').trim();
+      user.jurusan = optionalText(body, 'jurusan').trim();
+      return ok('Profil berhasil diperbarui.', { user: userJson(user) });
+    },
+  },
+  change_password: {
+    handler: ({ state, user, body }: SignedInContext) => {
+      if (!state.passwordMatches(user, optionalText(body, 'password_lama'))) throw invalid('Password lama salah.');
+      const baru = optionalText(body, 'password_baru');
+      requireNewPassword(baru);
+      if (baru !== optionalText(body, 'konfirmasi_password')) throw invalid('Konfirmasi password tidak cocok.');
+      user.password = baru;
+      // A changed password ends every other session of the account.
+      state.revokeTokens(user);
+      return ok('Password berhasil diubah.', { token: state.issueToken(user) });
+    },
+  },
+  delete_account: {
+    handler: ({ state, user, body }: SignedInContext) => {
+      if (!state.passwordMatches(user, optionalText(body, 'password'))) throw invalid('Password salah.');
+      state.deleteAccount(user);
+      return ok('Akun Anda telah dihapus.');
+    },
+  },
+};
+
+function registerDeviceToken({ state, user, body }: SignedInContext) {
+  const fcmToken = requireText(body, 'fcm_token', 'Token perangkat wajib diisi.');
+  const appFlavor = requireText(body, 'app_flavor', 'Jenis aplikasi wajib diisi.');
+  const existing = state.deviceTokens.find((t) => t.fcm_token === fcmToken);
+  if (existing) Object.assign(existing, { id_user: user.id_user, app_flavor: appFlavor });
+  else {
+    state.deviceTokens.push({
+      id_user: user.id_user,
+      fcm_token: fcmToken,
+      app_flavor: appFlavor,
+      device_name: optionalText(body, 'device_name'),
+    });
+  }
+  return ok('Token perangkat tersimpan.');
+}
+
+function unregisterDeviceToken({ state, user, body }: SignedInContext) {
+  const fcmToken = requireText(body, 'fcm_token', 'Token perangkat wajib diisi.');
+  const i = state.deviceTokens.findIndex((t) => t.fcm_token === fcmToken && t.id_user === user.id_user);
+  if (i >= 0) state.deviceTokens.splice(i, 1);
+  return ok('Token perangkat dihapus.');
+}
+
+export const authRoutes: Route[] = [
+  { method: 'POST', path: '/auth/login.php', access: PUBLIC, handler: login },
+  { method: 'POST', path: '/auth/verify_otp.php', access: PUBLIC, handler: verifyOtp },
+  { method: 'POST', path: '/auth/resend_otp.php', access: PUBLIC, handler: resendOtp },
+  { method: 'POST', path: '/auth/forgot_password.php', access: PUBLIC, handler: forgotPassword },
+  { method: 'POST', path: '/auth/reset_password_otp.php', access: PUBLIC, handler: resetPassword },
+  { method: 'POST', path: '/auth/register.php', access: PUBLIC, handler: register },
+  { method: 'POST', path: '/auth/web_sso.php', access: signedIn(), handler: webSso },
+  { method: 'GET', path: '/user/profil.php', access: signedIn(), handler: getProfile },
+  { method: 'POST', path: '/user/profil.php', access: signedIn(), actions: profileActions },
+  { method: 'POST', path: '/device/register_token.php', access: signedIn(), handler: registerDeviceToken },
+  { method: 'POST', path: '/device/unregister_token.php', access: signedIn(), handler: unregisterDeviceToken },
+];

@@ -1,0 +1,316 @@
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+// In-memory data of the devserver. Field names follow the backend's JSON keys so that replies are built
+// by picking fields rather than renaming them.
+
+export type Role = 'pencari' | 'pemilik' | 'admin' | 'staff_chat';
+export type RoomStatus = 'Tersedia' | 'Terisi' | 'Pending' | 'Rusak';
+export type ComplaintStatus = 'baru' | 'diproses' | 'selesai';
+
+export interface Account {
+  id_user: number;
+  nama: string;
+  email: string;
+  /** Demo passwords only; accounts without one cannot sign in. */
+  password?: string;
+  no_hp: string;
+  role: Role;
+  permissions?: string[];
+  asal_kampus?: string;
+  tahun_masuk?: string;
+  jurusan?: string;
+  asal_daerah?: string;
+  activated: boolean;
+}
+
+export interface Kos {
+  id_kos: number;
+  id_pemilik: number;
+  nama_kos: string;
+  tipe: string;
+  alamat: string;
+  foto_url: string;
+  is_verified: boolean;
+  label_unggulan: boolean;
+  label_maba: boolean;
+  label_jalankaki: boolean;
+  jarak_norva: number;
+}
+
+export interface TipeKamar {
+  id_tipe: number;
+  id_kos: number;
+  nama_tipe: string;
+  ukuran_kamar: string;
+  fasilitas_kamar: string[];
+  harga_bulanan_sendiri: number;
+  harga_3bulan_sendiri: number;
+  harga_6bulan_sendiri: number;
+  harga_tahunan_sendiri: number;
+  bisa_berdua: boolean;
+  harga_bulanan_berdua: number;
+  harga_3bulan_berdua: number;
+  harga_6bulan_berdua: number;
+  harga_tahunan_berdua: number;
+  deskripsi_berdua: string;
+}
+
+export const PRICE_KEYS = [
+  'harga_bulanan_sendiri',
+  'harga_3bulan_sendiri',
+  'harga_6bulan_sendiri',
+  'harga_tahunan_sendiri',
+  'harga_bulanan_berdua',
+  'harga_3bulan_berdua',
+  'harga_6bulan_berdua',
+  'harga_tahunan_berdua',
+] as const;
+
+/** The tenancy of an occupied room: an app booking or a tenant recorded by hand. */
+export interface Penghuni {
+  id_transaksi: string;
+  id_user: number;
+  nama: string;
+  no_hp: string;
+  jurusan: string;
+  is_manual: boolean;
+  tgl_mulai: string;
+  tgl_selesai: string;
+  status_pelunasan: 'lunas' | 'belum_lunas';
+  sisa_tagihan: number;
+}
+
+export interface Kamar {
+  id_kamar: number;
+  id_kos: number;
+  id_tipe: number;
+  nomor_kamar: string;
+  lantai: number;
+  status: RoomStatus;
+  penghuni?: Penghuni;
+}
+
+/** An online booking: "pending" awaits payment, "lunas" is paid but not moved in, "aktif" has moved in. */
+export interface Booking {
+  id_transaksi: string;
+  id_kos: number;
+  id_kamar: number;
+  id_user: number;
+  nama: string;
+  no_hp: string;
+  asal_daerah: string;
+  tgl_mulai: string;
+  durasi: number;
+  status: 'pending' | 'lunas' | 'aktif' | 'batal';
+}
+
+export interface Complaint {
+  id_complaint: number;
+  id_kos: number;
+  id_kamar: number;
+  nama_penghuni: string;
+  judul: string;
+  deskripsi: string;
+  status: ComplaintStatus;
+  tanggapan_pemilik: string;
+  foto_url: string;
+  created_at: string;
+}
+
+export interface DeviceToken {
+  id_user: number;
+  fcm_token: string;
+  app_flavor: string;
+  device_name: string;
+}
+
+export interface Fixture {
+  accounts: Account[];
+  kos: Kos[];
+  tipe_kamar: TipeKamar[];
+  kamar: Kamar[];
+  bookings: Booking[];
+  complaints: Complaint[];
+  version_manifest: Record<string, unknown>;
+}
+
+export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
+
+export function readFixture(file = FIXTURE_PATH): Fixture {
+  return JSON.parse(readFileSync(file, 'utf8')) as Fixture;
+}
+
+// ---- calendar days (local time, "YYYY-MM-DD") ----
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+export function formatDay(d: Date): string {
+  return `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** A real calendar day written "YYYY-MM-DD", or null. */
+export function parseDay(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
+}
+
+export function addDays(day: string, days: number): string {
+  const d = parseDay(day)!;
+  return formatDay(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days));
+}
+
+/** Months ahead, landing on the month's last day when it is shorter (31 Jan + 1 month = 28/29 Feb). */
+export function addMonths(day: string, months: number): string {
+  const d = parseDay(day)!;
+  const first = new Date(d.getFullYear(), d.getMonth() + months, 1);
+  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  return formatDay(new Date(first.getFullYear(), first.getMonth(), Math.min(d.getDate(), last)));
+}
+
+export function daysBetween(from: string, to: string): number {
+  const a = parseDay(from)!;
+  const b = parseDay(to)!;
+  return Math.round(
+    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) /
+      86_400_000,
+  );
+}
+
+/** Resolves "today", "today+30", "today-3 08:00:00" against the given day; other texts stay as written. */
+export function resolveRelativeDay(text: string, today: string): string {
+  const m = /^today([+-]\d+)?(.*)$/.exec(text);
+  return m ? addDays(today, Number(m[1] ?? 0)) + m[2] : text;
+}
+
+function resolveDates<T>(value: T, today: string): T {
+  if (typeof value === 'string') return resolveRelativeDay(value, today) as T;
+  if (Array.isArray(value)) return value.map((v) => resolveDates(v, today)) as T;
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveDates(v, today)])) as T;
+  }
+  return value;
+}
+
+/** "0812..." becomes a WhatsApp link on +62; no number gives no link. */
+export function waLink(noHp: string): string {
+  const digits = noHp.replace(/\D/g, '');
+  if (digits === '') return '';
+  return `https://wa.me/${digits.startsWith('0') ? `62${digits.slice(1)}` : digits}`;
+}
+
+const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
+
+// ---- the state ----
+
+export class DevState {
+  readonly today: string;
+  readonly accounts: Account[];
+  readonly kos: Kos[];
+  readonly tipeKamar: TipeKamar[];
+  kamar: Kamar[];
+  readonly bookings: Booking[];
+  readonly complaints: Complaint[];
+  readonly deviceTokens: DeviceToken[] = [];
+  versionManifest: Record<string, unknown>;
+  /** bearer token -> account id */
+  private readonly tokens = new Map<string, number>();
+  private lastId: number;
+  private manualCounter = 0;
+
+  constructor(fixture: Fixture, today: string = formatDay(new Date())) {
+    const data = resolveDates(structuredClone(fixture), today);
+    this.today = today;
+    this.accounts = data.accounts;
+    this.kos = data.kos;
+    this.tipeKamar = data.tipe_kamar;
+    this.kamar = data.kamar;
+    this.bookings = data.bookings;
+    this.complaints = data.complaints;
+    this.versionManifest = data.version_manifest;
+    this.lastId = Math.max(
+      10_000,
+      ...this.accounts.map((a) => a.id_user),
+      ...this.kamar.map((k) => k.id_kamar),
+      ...this.tipeKamar.map((t) => t.id_tipe),
+    );
+  }
+
+  nextId(): number {
+    this.lastId += 1;
+    return this.lastId;
+  }
+
+  nextManualTransaksiId(): string {
+    this.manualCounter += 1;
+    return `MAN-DEV-${pad(this.manualCounter, 4)}`;
+  }
+
+  // accounts and tokens
+
+  accountByEmail(email: string): Account | undefined {
+    return this.accounts.find((a) => a.email === email);
+  }
+
+  accountById(id: number): Account | undefined {
+    return this.accounts.find((a) => a.id_user === id);
+  }
+
+  /** Compares in constant time; an account without a password never matches. */
+  passwordMatches(account: Account, password: string): boolean {
+    if (account.password === undefined) return false;
+    return timingSafeEqual(digest(account.password), digest(password));
+  }
+
+  issueToken(account: Account): string {
+    const token = randomBytes(32).toString('hex');
+    this.tokens.set(token, account.id_user);
+    return token;
+  }
+
+  accountForToken(token: string): Account | undefined {
+    const id = this.tokens.get(token);
+    return id === undefined ? undefined : this.accountById(id);
+  }
+
+  revokeTokens(account: Account): void {
+    for (const [token, id] of this.tokens) if (id === account.id_user) this.tokens.delete(token);
+  }
+
+  deleteAccount(account: Account): void {
+    this.revokeTokens(account);
+    this.accounts.splice(this.accounts.indexOf(account), 1);
+    for (let i = this.deviceTokens.length - 1; i >= 0; i--) {
+      if (this.deviceTokens[i].id_user === account.id_user) this.deviceTokens.splice(i, 1);
+    }
+  }
+
+  // properties and rooms
+
+  kosById(id: number): Kos | undefined {
+    return this.kos.find((k) => k.id_kos === id);
+  }
+
+  kosOfOwner(idPemilik: number): Kos[] {
+    return this.kos.filter((k) => k.id_pemilik === idPemilik);
+  }
+
+  roomsOf(idKos: number): Kamar[] {
+    return this.kamar.filter((k) => k.id_kos === idKos);
+  }
+
+  tipeOf(idKos: number): TipeKamar[] {
+    return this.tipeKamar.filter((t) => t.id_kos === idKos);
+  }
+
+  bookingsOfRoom(idKamar: number): Booking[] {
+    return this.bookings.filter((b) => b.id_kamar === idKamar);
+  }
+}
+
+export function createState(today?: string, fixture: Fixture = readFixture()): DevState {
+  return new DevState(fixture, today);
+}

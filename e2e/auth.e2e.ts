@@ -1,0 +1,68 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO, e2eTest, openApp, see, signIn } from './harness';
+
+const LOGIN_TITLE = 'Masuk Partner & Admin';
+const SPLASH_LINE = 'Konsol Mitra Pemilik Kos & Admin Pengelola';
+
+async function loginScreen(page: Page, app: Parameters<typeof openApp>[1]) {
+  await openApp(page, app);
+  await see(page, LOGIN_TITLE);
+}
+
+/** The shell of the role greets the signed-in user and the sign-in form is gone. */
+async function seeShell(page: Page, shell: 'owner' | 'admin', nama: string) {
+  await see(page, new RegExp(nama));
+  await page.waitForURL(new RegExp(`/${shell}$`));
+  assert.equal(await page.getByText('MASUK SEKARANG').count(), 0);
+}
+
+e2eTest('owner sign-in lands on the owner shell', async ({ page, app }) => {
+  await loginScreen(page, app);
+  await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
+  await see(page, `Selamat datang, ${DEMO.pemilik.nama}!`);
+  await seeShell(page, 'owner', DEMO.pemilik.nama);
+});
+
+e2eTest('a reload restores the session through the splash', async ({ page, app }) => {
+  await loginScreen(page, app);
+  await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
+  await seeShell(page, 'owner', DEMO.pemilik.nama);
+
+  await page.reload();
+  await see(page, SPLASH_LINE);
+  await seeShell(page, 'owner', DEMO.pemilik.nama);
+});
+
+e2eTest('staff sign-in lands on the admin shell', async ({ page, app }) => {
+  await loginScreen(page, app);
+  await signIn(page, DEMO.staff.email, DEMO.staff.password);
+  await seeShell(page, 'admin', DEMO.staff.nama);
+});
+
+e2eTest('a seeker is refused with the banner and the download button', async ({ page, app }) => {
+  await loginScreen(page, app);
+  await signIn(page, DEMO.pencari.email, DEMO.pencari.password);
+  await see(
+    page,
+    'Aplikasi Dormelia Partner khusus akun Mitra Pemilik Kos & Admin Pengelola. Gunakan aplikasi Dormelia untuk mencari atau booking kos.',
+  );
+  await see(page, 'Unduh Aplikasi Dormelia (Pencari)');
+  await see(page, LOGIN_TITLE);
+});
+
+e2eTest("a wrong password shows the server's message", async ({ page, app }) => {
+  await loginScreen(page, app);
+  await signIn(page, DEMO.pemilik.email, 'bukan-sandinya');
+  await see(page, 'Email atau password salah.');
+  await see(page, LOGIN_TITLE);
+});
+
+e2eTest('a stopped server shows the no-connection message', async ({ page, app }) => {
+  await loginScreen(page, app);
+  await app.stop();
+  await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
+  await see(page, 'Tidak ada koneksi internet. Periksa jaringan Anda.');
+});
