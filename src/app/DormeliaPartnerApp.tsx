@@ -5,31 +5,65 @@ import {
   Poppins_700Bold,
   useFonts,
 } from '@expo-google-fonts/poppins';
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  createNavigationContainerRef,
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConfig';
 import { AppTheme } from '@/ui/core/appTheme';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { PartnerUiHost } from '@/ui/partner/widgets';
 
 import type { AppGraph } from './appGraph';
+import { AppNavigator, AppServicesProvider, COLD_START_STATE, linking, type AppServices } from './AppNavigator';
+import { AppRouterProvider, NavigationAppRouter } from './router';
 
 export type DormeliaPartnerAppProps = AppGraph;
 
-/** The root view: theme and providers around the app's pages. */
-export function DormeliaPartnerApp(_props: DormeliaPartnerAppProps) {
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, background: PartnerPalette.background, primary: PartnerPalette.primary },
+};
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+/** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
+export function DormeliaPartnerApp({ session, authRepo, partnerRepo }: DormeliaPartnerAppProps) {
   useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
-  const theme = useMemo(() => AppTheme.partnerTheme, []);
+  const theme = AppTheme.partnerTheme;
+  const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
+  const [router] = useState(() => new NavigationAppRouter(navigation, session));
+  const services = useMemo<AppServices>(
+    () => ({ session, authRepo, partnerRepo, renderPage: (pageId) => router.renderPage(pageId) }),
+    [session, authRepo, partnerRepo, router],
+  );
+
   return (
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
-        <View style={styles.page}>
-          <Text>{APP_TITLE}</Text>
-        </View>
+        <AppRouterProvider router={router}>
+          <AppServicesProvider value={services}>
+            <NavigationContainer
+              ref={navigation}
+              linking={linking}
+              initialState={COLD_START_STATE}
+              theme={navigationTheme}
+              documentTitle={documentTitle}
+              onReady={() => router.handleReady()}
+              onStateChange={(state) => router.handleStateChange(state)}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+            <PartnerUiHost />
+          </AppServicesProvider>
+        </AppRouterProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

@@ -1,0 +1,91 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
+import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
+
+import { DormeliaPartnerApp } from '../DormeliaPartnerApp';
+import { NavigationAppRouter } from '../router';
+
+// The real provider waits for the device's insets, which never arrive under jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+let router: NavigationAppRouter;
+const handleReady = NavigationAppRouter.prototype.handleReady;
+beforeEach(() => {
+  jest.spyOn(NavigationAppRouter.prototype, 'handleReady').mockImplementation(function (this: NavigationAppRouter) {
+    router = this;
+    handleReady.call(this);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function startApp({ storedRole, offline = false }: { storedRole?: string; offline?: boolean } = {}) {
+  const fakes = makeSessionFakes(offline);
+  if (storedRole) {
+    fakes.store.entries.set(TOKEN_KEY, 'stored-token');
+    fakes.store.entries.set(USER_KEY, JSON.stringify(fakeUser({ role: storedRole, nama: 'Sari Staf' }).toJson()));
+  }
+  const session = new FakeSession(fakes);
+  render(
+    <DormeliaPartnerApp
+      session={session}
+      authRepo={fakes.authRepo}
+      partnerRepo={{} as PartnerRepository}
+      tokenStorage={fakes.tokenStorage}
+      api={fakes.authRepo.api}
+    />,
+  );
+  return { session, fakes };
+}
+
+const LOGIN_TITLE = 'Masuk Partner & Admin';
+
+describe('the root view and its router', () => {
+  it('starts at the splash and lands on the sign-in page when nobody is signed in', async () => {
+    startApp();
+    expect(screen.getByText('Konsol Mitra Pemilik Kos & Admin Pengelola')).toBeTruthy();
+    expect(await screen.findByText(LOGIN_TITLE, {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it('restores a stored staff session offline and opens the staff shell', async () => {
+    startApp({ storedRole: 'staff_chat', offline: true });
+    expect(await screen.findByText('Sari Staf', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText('Admin Pengelola')).toBeTruthy();
+  });
+
+  it('redirects the shells by session and shows the splash for paths outside the table', async () => {
+    startApp();
+    await screen.findByText(LOGIN_TITLE, {}, { timeout: 3000 });
+    act(() => router.go('/admin'));
+    expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+    act(() => router.go('/nowhere'));
+    expect(screen.getByText('Konsol Mitra Pemilik Kos & Admin Pengelola')).toBeTruthy();
+    expect(await screen.findByText(LOGIN_TITLE, {}, { timeout: 3000 })).toBeTruthy();
+  });
+
+  it('hands a pushed page’s result to its opener, and undefined when it is closed by going back', async () => {
+    startApp();
+    await screen.findByText(LOGIN_TITLE, {}, { timeout: 3000 });
+
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = router.pushPage(() => <Text>Halaman uji</Text>);
+    });
+    expect(screen.getByText('Halaman uji')).toBeTruthy();
+    act(() => router.pop('disimpan'));
+    await expect(opened).resolves.toBe('disimpan');
+
+    act(() => {
+      opened = router.push('/verify-otp', { email: 'baru@dormelia.test', popOnSuccess: false });
+    });
+    expect(screen.getByText('baru@dormelia.test')).toBeTruthy();
+    act(() => router.pop());
+    await expect(opened).resolves.toBeUndefined();
+    expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+  });
+});

@@ -1,0 +1,6 @@
+/** One address: no "@" or blanks around a single "@", and a dot somewhere after it. */
+export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
