@@ -23,15 +23,20 @@ export function useOverlayResult<R>(onResult: (result: R) => void, remove: () =>
     setTimeout(() => latest.current.remove(), OVERLAY_EXIT_MS);
   }, []);
 
-  useEffect(
-    () => () => {
-      if (!done.current) {
+  // A development double mount runs this cleanup and the effect again at once; only a teardown that
+  // sticks ends the overlay.
+  const alive = useRef(false);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      queueMicrotask(() => {
+        if (alive.current || done.current) return;
         done.current = true;
         latest.current.onResult(latest.current.fallback);
-      }
-    },
-    [],
-  );
+      });
+    };
+  }, []);
 
   return { visible, finish };
 }
