@@ -169,6 +169,7 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
             label={LoginTexts.emailLabel}
             value={email}
             onChangeText={setEmail}
+            testID="login-email"
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -190,6 +191,7 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
             label={LoginTexts.passwordLabel}
             value={password}
             onChangeText={setPassword}
+            testID="login-password"
             secureTextEntry={passwordHidden}
             autoCapitalize="none"
             autoCorrect={false}

@@ -19,36 +19,47 @@ export function showAuthSnack(message: string, color: string): void {
       new Promise<void>((done) => {
         const host = currentPartnerUiHost();
         if (!host) return done();
-        let gone = false;
+        let removed = false;
         host.openOverlay((remove) => (
           <FixedSnack
             message={message}
             color={color}
-            onGone={() => {
-              if (gone) return;
-              gone = true;
+            onTimeUp={() => {
+              if (removed) return;
+              removed = true;
               remove();
-              done();
             }}
+            onGone={done}
           />
         ));
       }),
   );
 }
 
-function FixedSnack({ message, color, onGone }: { message: string; color: string; onGone: () => void }) {
-  // The host redraws the overlay with a fresh callback; the timer must not restart with it.
-  const [close] = useState(() => onGone);
+interface FixedSnackProps {
+  message: string;
+  color: string;
+  onTimeUp: () => void;
+  /** Called once the bar has left the screen, also when its host went away first. */
+  onGone: () => void;
+}
+
+function FixedSnack({ message, color, onTimeUp, onGone }: FixedSnackProps) {
+  // The host redraws the overlay with fresh callbacks; the timer must not restart with them.
+  const [callbacks] = useState(() => ({ onTimeUp, onGone }));
   useEffect(() => {
-    const timer = setTimeout(close, AUTH_SNACK_MS);
-    return () => clearTimeout(timer);
-  }, [close]);
+    const timer = setTimeout(callbacks.onTimeUp, AUTH_SNACK_MS);
+    return () => {
+      clearTimeout(timer);
+      callbacks.onGone();
+    };
+  }, [callbacks]);
   return (
     <Portal>
       <Snackbar
         visible
         duration={Number.POSITIVE_INFINITY}
-        onDismiss={close}
+        onDismiss={callbacks.onTimeUp}
         style={[styles.bar, { backgroundColor: color }]}
         wrapperStyle={styles.wrapper}
       >
