@@ -78,7 +78,7 @@ export function TipeKamarCard({ tipe, canManage, onEdit, onDelete }: TipeKamarCa
             </Tooltip>
           </View>
         ) : (
-          <Button mode="contained-tonal" compact icon="cash-edit" onPress={onEdit} labelStyle={styles.tonalLabel}>
+          <Button mode="contained-tonal" compact icon="tag-outline" onPress={onEdit} labelStyle={styles.tonalLabel}>
             Ubah Harga
           </Button>
         )}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Chip, Divider, IconButton, Switch, TextInput } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
@@ -62,6 +62,8 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const mounted = useMountedRef();
+  // Bounded so that the form scrolls inside the sheet instead of running off the screen.
+  const { height: windowHeight } = useWindowDimensions();
 
   const update = (patch: Partial<TipeKamarFormValues>) => setForm((f) => ({ ...f, ...patch }));
   const setPrice = (key: PriceKey) => (text: string) =>
@@ -98,7 +100,7 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
   const size = editing && editing.ukuranKamar !== '' ? ` • Ukuran ${editing.ukuranKamar}` : '';
 
   return (
-    <View style={styles.sheet}>
+    <View style={[styles.sheet, { maxHeight: windowHeight * 0.85 }]}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>{sheetTitle(canManage, editing)}</Text>
         <IconButton
