@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, Menu } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
@@ -19,47 +19,55 @@ export interface DropdownFieldProps<T> {
   testID?: string;
 }
 
-/** An outlined field that shows the chosen entry and opens a menu of fixed entries. */
+/**
+ * An outlined field that shows the chosen entry and unfolds its fixed entries right below it. The list stays
+ * in the layout (no portal), so it works the same inside dialogs and sheets.
+ */
 export function DropdownField<T>({ label, value, options, onSelect, testID }: DropdownFieldProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = options.find((o) => o.value === value)?.label ?? '';
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchorPosition="bottom"
-      anchor={
-        <Pressable
-          onPress={() => setOpen(true)}
-          style={styles.field}
-          accessibilityRole="button"
-          accessibilityLabel={`${label}: ${shown}`}
-          testID={testID}
-        >
-          <View style={styles.texts}>
-            <Text style={styles.label} numberOfLines={1}>
-              {label}
-            </Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {shown}
-            </Text>
-          </View>
-          <Icon source="menu-down" size={22} color={PartnerPalette.muted} />
-        </Pressable>
-      }
-    >
-      {options.map((o) => (
-        <Menu.Item
-          key={String(o.value)}
-          title={o.label}
-          onPress={() => {
-            setOpen(false);
-            onSelect(o.value);
-          }}
-          testID={testID ? `${testID}-option-${String(o.value)}` : undefined}
-        />
-      ))}
-    </Menu>
+    <View>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        style={[styles.field, open && styles.fieldOpen]}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}: ${shown}`}
+        accessibilityState={{ expanded: open }}
+        testID={testID}
+      >
+        <View style={styles.texts}>
+          <Text style={styles.label} numberOfLines={1}>
+            {label}
+          </Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {shown}
+          </Text>
+        </View>
+        <Icon source={open ? 'menu-up' : 'menu-down'} size={22} color={PartnerPalette.muted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.list} accessibilityRole="menu">
+          {options.map((o) => (
+            <Pressable
+              key={String(o.value)}
+              onPress={() => {
+                setOpen(false);
+                onSelect(o.value);
+              }}
+              style={[styles.option, o.value === value && styles.optionChosen]}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: o.value === value }}
+              testID={testID ? `${testID}-option-${String(o.value)}` : undefined}
+            >
+              <Text style={styles.optionText} numberOfLines={1}>
+                {o.label}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -75,7 +83,19 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 56,
   },
+  fieldOpen: { borderColor: PartnerPalette.primary },
   texts: { flex: 1 },
   label: { fontFamily: poppins(400), fontSize: 11, color: PartnerPalette.muted },
   value: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.ink },
+  list: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: PartnerPalette.border,
+    borderRadius: 12,
+    backgroundColor: PartnerPalette.white,
+    overflow: 'hidden',
+  },
+  option: { paddingHorizontal: 12, paddingVertical: 10 },
+  optionChosen: { backgroundColor: PartnerPalette.fill },
+  optionText: { fontFamily: poppins(500), fontSize: 14, color: PartnerPalette.ink },
 });

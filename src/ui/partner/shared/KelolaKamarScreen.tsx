@@ -315,7 +315,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   let body;
   if (loading) {
     body = (
-      <ScrollView contentContainerStyle={styles.content} refreshControl={refresh}>
+      <ScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="kamar-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} height={160} radius={12} testID="kamar-placeholder" />
         ))}
