@@ -102,11 +102,12 @@ export async function see(page: Page, text: string | RegExp, options: { exact?: 
 
 /** Fills the login form as a person would and presses the sign-in button (the login screen must be shown). */
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const emailField = page.getByLabel('Alamat Email');
-  await emailField.first().waitFor({ state: 'visible' });
-  await emailField.first().fill(email);
-  await page.getByLabel('Kata Sandi').first().fill(password);
-  await page.getByText('MASUK SEKARANG', { exact: true }).first().click();
+  // The fields' floating labels are not tied to the inputs in the web build, hence their test ids.
+  const emailField = page.getByTestId('login-email');
+  await emailField.waitFor({ state: 'visible' });
+  await emailField.fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'MASUK SEKARANG' }).click();
 }
 
 /** Saves a PNG of the page under e2e/artifacts/ and returns its path. */
