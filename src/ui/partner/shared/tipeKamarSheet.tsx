@@ -169,7 +169,10 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
               <Text style={styles.switchTitle}>Boleh Diisi Berdua (2 Orang)?</Text>
               <Text style={styles.switchHint}>Aktifkan jika tersedia tarif khusus sekamar berdua.</Text>
             </View>
-            <Switch value={form.bisaBerdua} onValueChange={toggleBerdua} testID="switch-berdua" />
+            {/* The row takes the tap, so a tap on the switch itself cannot flip it twice. */}
+            <View style={styles.passTouches}>
+              <Switch value={form.bisaBerdua} testID="switch-berdua" />
+            </View>
           </Pressable>
         ) : null}
 
@@ -270,6 +273,7 @@ const styles = StyleSheet.create({
   priceField: { flex: 1, backgroundColor: PartnerPalette.white },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8, marginBottom: 8 },
   switchText: { flex: 1 },
+  passTouches: { pointerEvents: 'none' },
   switchTitle: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.ink },
   switchHint: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },

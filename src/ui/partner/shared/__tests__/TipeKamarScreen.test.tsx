@@ -364,7 +364,7 @@ describe('full mode form', () => {
     expect(screen.getByLabelText('Per 3 Bulan').props.value).toBe('4200000');
 
     // Turning sharing off hides the two-person fields; their stored values still go out.
-    fireEvent(screen.getByTestId('switch-berdua'), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: /Boleh Diisi Berdua/ }));
     expect(screen.queryByLabelText('Berdua Bulanan')).toBeNull();
     fireEvent.press(screen.getByText('SIMPAN TIPE KAMAR'));
     await waitFor(() => expect(backend.writes).toHaveLength(1));
