@@ -5,7 +5,18 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 // Manual mocks (RN Firebase ships none)
 jest.mock('@react-native-firebase/app', () => {
   const app = { name: '[DEFAULT]', options: {} };
-  return { __esModule: true, getApp: jest.fn(() => app), default: jest.fn(() => app) };
+  return { __esModule: true, getApp: jest.fn(() => app), getApps: jest.fn(() => [app]), default: jest.fn(() => app) };
+});
+jest.mock('@react-native-firebase/auth', () => {
+  const auth = { currentUser: null };
+  return {
+    __esModule: true,
+    getAuth: jest.fn(() => auth),
+    signOut: jest.fn(() => Promise.resolve()),
+    signInWithCustomToken: jest.fn(() => Promise.resolve({ user: { uid: 'test-uid' } })),
+    onAuthStateChanged: jest.fn(() => jest.fn()),
+    default: jest.fn(() => auth),
+  };
 });
 jest.mock('@react-native-firebase/messaging', () => {
   const messaging = {};
