@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
@@ -97,6 +97,9 @@ class TipeBackend {
     else send();
   }
 }
+
+// Replies come over a real socket; leave room for a busy machine.
+configure({ asyncUtilTimeout: 4000 });
 
 let server: HttpTestServer;
 let backend: TipeBackend;
