@@ -338,6 +338,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
         <View style={styles.buttonRow}>
           <Button
             mode="outlined"
+            compact
             icon="calendar-sync"
             disabled={loaded.kamarTerisi < 1}
             onPress={() => void showJatuhTempoMassalDialog()}
@@ -348,6 +349,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
           </Button>
           <Button
             mode="outlined"
+            compact
             icon={canManage ? 'shape' : 'tag'}
             onPress={() => openTipePage(loaded.namaKos, canManage)}
             style={styles.halfButton}
@@ -429,6 +431,6 @@ const styles = StyleSheet.create({
   retry: { marginTop: 16 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   halfButton: { flex: 1 },
-  buttonLabel: { fontFamily: poppins(600), fontSize: 12, marginHorizontal: 8 },
+  buttonLabel: { fontFamily: poppins(600), fontSize: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: PartnerPalette.ink },
 });
