@@ -5,6 +5,7 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 
+import { linking } from '../AppNavigator';
 import { DormeliaPartnerApp } from '../DormeliaPartnerApp';
 import { NavigationAppRouter } from '../router';
 
@@ -87,5 +88,26 @@ describe('the root view and its router', () => {
     act(() => router.pop());
     await expect(opened).resolves.toBeUndefined();
     expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+  });
+});
+
+describe('the browser address', () => {
+  const pathOf = (routes: { name: string; params?: object }[]) =>
+    linking.getPathFromState!({ routes, index: routes.length - 1 } as never, linking.config as never);
+
+  it.each([
+    [
+      'a routed page without its extra',
+      [{ name: 'login' }, { name: 'verify-otp', params: { extra: { email: 'baru@dormelia.test' } } }],
+      '/verify-otp',
+    ],
+    [
+      'the page below a caller-built one',
+      [{ name: 'owner' }, { name: 'page', params: { pageId: 'r1', resultId: 'r1' } }],
+      '/owner',
+    ],
+    ['the splash', [{ name: 'splash' }], '/splash'],
+  ])('shows %s', (_case, routes, path) => {
+    expect(pathOf(routes)).toBe(path);
   });
 });
