@@ -11,7 +11,7 @@ describe('connectivity adapter', () => {
     [{ type: 'wifi', isConnected: false }, ['none']],
     [{ type: 'unknown', isConnected: null }, ['unknown']],
   ] as const)('reports %j as %j', (state, kinds) => {
-    expect(connectionKindsOf(state)).toEqual(kinds);
+    expect(connectionKindsOf(state as Parameters<typeof connectionKindsOf>[0])).toEqual(kinds);
   });
 
   it('hands every change to the listener and ends the subscription on request', () => {
