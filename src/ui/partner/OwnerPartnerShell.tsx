@@ -1,0 +1,184 @@
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, Icon } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router';
+import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import type { SessionController } from '@/logic/sessionController';
+import { useSession } from '@/logic/useSession';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
+import { OfflineBanner } from '@/ui/partner/widgets';
+
+import { OwnerHomeScreen } from './owner/OwnerHomeScreen';
+import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
+import { OwnerTab, ownerPayloadAction, type OwnerPayloadAction, type OwnerTabIndex } from './ownerShellRouting';
+import { PartnerUnreadChatIcon } from './PartnerUnreadChatIcon';
+
+export interface OwnerPartnerShellProps {
+  session: SessionController;
+  partnerRepo: PartnerRepository;
+  chatRepo?: unknown;
+}
+
+type TabKey = 'beranda' | 'pelunasan' | 'chat' | 'akun';
+
+interface TabRoute {
+  key: TabKey;
+  title: string;
+  focusedIcon: string;
+  unfocusedIcon: string;
+}
+
+const TAB_ROUTES: readonly TabRoute[] = [
+  { key: 'beranda', title: 'Beranda', focusedIcon: 'view-dashboard', unfocusedIcon: 'view-dashboard-outline' },
+  { key: 'pelunasan', title: 'Pelunasan', focusedIcon: 'wallet', unfocusedIcon: 'wallet-outline' },
+  { key: 'chat', title: 'Chat', focusedIcon: 'chat', unfocusedIcon: 'chat-outline' },
+  { key: 'akun', title: 'Akun', focusedIcon: 'account', unfocusedIcon: 'account-outline' },
+];
+
+/** What the shell needs of the push service to drop the notifications of what it is about to open. */
+interface NotificationClearing {
+  clearRoomNotifications(roomId: string): unknown;
+  clearTrxNotification(orderId: string): unknown;
+}
+
+function hasNotificationClearing(service: unknown): service is NotificationClearing {
+  const s = service as Partial<NotificationClearing> | null;
+  return typeof s?.clearRoomNotifications === 'function' && typeof s.clearTrxNotification === 'function';
+}
+
+/** Clears without waiting; a failure to clear must not keep the user from the page they tapped. */
+function clearNotificationsFor(session: SessionController, action: OwnerPayloadAction): void {
+  const push: unknown = session.pushService;
+  if (!hasNotificationClearing(push)) return;
+  const run = (clear: () => unknown) => {
+    try {
+      void Promise.resolve(clear()).catch(() => undefined);
+    } catch {
+      // same as a failed asynchronous clear
+    }
+  };
+  if (action.clearRoomId !== undefined) run(() => push.clearRoomNotifications(action.clearRoomId!));
+  if (action.clearOrderId !== undefined) run(() => push.clearTrxNotification(action.clearOrderId!));
+}
+
+/** The owner's home: four tabs under a bottom bar, kept alive so each keeps its data and scroll. */
+export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartnerShellProps) {
+  useSession(session);
+  const router = useAppRouter();
+  const [tabIndex, setTabIndex] = useState<OwnerTabIndex>(OwnerTab.beranda);
+  const updateDialogShown = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    const frames: number[] = [];
+    const onOwnerSessionChanged = () => {
+      if (!shown) return;
+      const info = session.updateInfo;
+      if (!updateDialogShown.current && info?.hasUpdate && info.forceUpdate) {
+        updateDialogShown.current = true;
+        void showAppUpdateDialog(info);
+      }
+      const payload = session.consumeNotificationPayload();
+      if (!payload) return;
+      const action = ownerPayloadAction(payload);
+      setTabIndex(action.tab);
+      const route = action.route;
+      if (!route) return;
+      clearNotificationsFor(session, action);
+      // Let the tab change draw first, then open the page on top of it.
+      frames.push(
+        requestAnimationFrame(() => {
+          if (shown) void router.push(route.path, route.extra);
+        }),
+      );
+    };
+    session.addListener(onOwnerSessionChanged);
+    // A payload left before the shell existed (a tap that launched the app) is acted on after the first frame.
+    frames.push(requestAnimationFrame(onOwnerSessionChanged));
+    return () => {
+      shown = false;
+      session.removeListener(onOwnerSessionChanged);
+      frames.forEach((frame) => cancelAnimationFrame(frame));
+    };
+  }, [session, router]);
+
+  const openTransaksi = useCallback(() => setTabIndex(OwnerTab.pelunasan), []);
+  const hasUpdate = session.updateInfo?.hasUpdate === true;
+
+  const renderScene = ({ route }: { route: TabRoute }): ReactElement | null => {
+    switch (route.key) {
+      case 'beranda':
+        return (
+          <HomeTab session={session} partnerRepo={partnerRepo} chatRepo={chatRepo} onOpenTransaksi={openTransaksi} />
+        );
+      case 'pelunasan':
+        return <PelunasanTab />;
+      case 'chat':
+        return <ChatTab />;
+      case 'akun':
+        return <AkunTab session={session} />;
+    }
+  };
+
+  const renderIcon = ({ route, focused, color }: { route: TabRoute; focused: boolean; color: string }) => {
+    if (route.key === 'chat') {
+      return <PartnerUnreadChatIcon session={session} chatRepo={chatRepo} selected={focused} color={color} />;
+    }
+    const icon = <Icon source={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />;
+    // The bar draws both icon layers and cross-fades them, so the dot follows the selection, not the layer.
+    if (route.key !== 'akun' || focused || tabIndex === OwnerTab.akun || !hasUpdate) return icon;
+    return (
+      <View>
+        {icon}
+        <View style={styles.updateDot} testID="akun-update-dot" />
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.shell}>
+      {session.isOffline ? <OfflineBanner /> : null}
+      <BottomNavigation<TabRoute>
+        navigationState={{ index: tabIndex, routes: [...TAB_ROUTES] }}
+        onIndexChange={(index) => setTabIndex(index as OwnerTabIndex)}
+        renderScene={renderScene}
+        renderIcon={renderIcon}
+        getLazy={() => false}
+        sceneAnimationEnabled={false}
+        labeled
+        barStyle={styles.bar}
+      />
+    </View>
+  );
+}
+
+// The shell redraws on every session change; the hosted pages redraw only when their own inputs change.
+const HomeTab = memo(OwnerHomeScreen);
+
+const PelunasanTab = memo(function PelunasanTab() {
+  return <OwnerPlaceholderPage title="Pelunasan" />;
+});
+
+const ChatTab = memo(function ChatTab() {
+  return <OwnerPlaceholderPage title="Chat" />;
+});
+
+const AkunTab = memo(function AkunTab({ session }: { session: SessionController }) {
+  return <OwnerAkunPlaceholder session={session} />;
+});
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: PartnerPalette.background },
+  bar: { backgroundColor: PartnerPalette.white, height: 66 },
+  updateDot: {
+    position: 'absolute',
+    top: 0,
+    right: -2,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: PartnerPalette.danger,
+  },
+});

@@ -1,0 +1,300 @@
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Tooltip } from 'react-native-paper';
+
+import { useAppRouter } from '@/app/router';
+import { launchExternalUrl } from '@/core/utils/appFormatters';
+import { errorText } from '@/core/utils/errorText';
+import type { KamarComplaintItem } from '@/data/models/kamarComplaintItem';
+import type { OwnerDashboardData, OwnerJadwalMasuk, OwnerPenghuniAktif } from '@/data/models/ownerDashboardData';
+import type { PartnerKosItem } from '@/data/models/partnerKosItem';
+import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import type { SessionController } from '@/logic/sessionController';
+import { poppins } from '@/ui/core/appTheme';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { KelolaKamarScreen } from '@/ui/partner/shared/KelolaKamarScreen';
+import { TipeKamarScreen } from '@/ui/partner/shared/TipeKamarScreen';
+import {
+  pickDateStringDialog,
+  PartnerSearchBar,
+  showPartnerSnack,
+  SkeletonBox,
+  useMountedRef,
+  useNewestLoad,
+  useTextController,
+} from '@/ui/partner/widgets';
+
+import { ComplaintCard, JadwalRow, PenghuniCard, PropertiCard, type ChatActions } from './ownerHomeCards';
+import { openRespondComplaintDialog } from './ownerHomeDialogs';
+import { filterOwnerHome, greetingName, OwnerSegment, segmentLabels, type OwnerSegmentIndex } from './ownerHomeLogic';
+import { DownPaymentBanner, EmptyCard, GreetingHeader, MetricGrid, SegmentBar } from './ownerHomeSections';
+
+/** Who the owner chats with from a tenant or move-in row. */
+export interface OwnerChatTarget {
+  targetType: 'owner';
+  idKos: number;
+  idPencari: number;
+  namaKos: string;
+  roomId: string;
+  fallbackWaUrl: string;
+}
+
+export interface OwnerHomeScreenProps {
+  session: SessionController;
+  partnerRepo: PartnerRepository;
+  chatRepo?: unknown;
+  /** Selects the shell's settlement tab. */
+  onOpenTransaksi: () => void;
+  /** Builds the in-app chat page for a row; while it is not given, no in-app chat button is shown. */
+  renderChatRoom?: (target: OwnerChatTarget) => ReactElement;
+}
+
+interface Loaded {
+  dashboard: OwnerDashboardData;
+  complaints: readonly KamarComplaintItem[];
+}
+
+/** The owner's overview: counters, properties, tenants, move-ins and complaints. */
+export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderChatRoom }: OwnerHomeScreenProps) {
+  const router = useAppRouter();
+  const mounted = useMountedRef();
+  const runLoad = useNewestLoad();
+  const search = useTextController();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [data, setData] = useState<Loaded | null>(null);
+  const [segment, setSegment] = useState<OwnerSegmentIndex>(OwnerSegment.properti);
+
+  // Fetches and applies; the caller has already shown the loading state.
+  const fetchData = useCallback(() => {
+    void runLoad(
+      async (): Promise<Loaded> => {
+        const dashboard = await partnerRepo.fetchOwnerDashboard();
+        let complaints: readonly KamarComplaintItem[] = [];
+        try {
+          complaints = await partnerRepo.fetchComplaints();
+        } catch {
+          // Complaints are an extra: the dashboard shows without them.
+        }
+        return { dashboard, complaints };
+      },
+      (loaded) => {
+        setData(loaded);
+        setLoading(false);
+      },
+      (failure) => {
+        setLoading(false);
+        setError(errorText(failure));
+      },
+    );
+  }, [partnerRepo, runLoad]);
+
+  const loadData = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    fetchData();
+  }, [fetchData]);
+
+  // The page starts in its loading state, so the first load only fetches.
+  useEffect(() => {
+    fetchData();
+  }, [fetchData]);
+
+  const reloadIfShown = () => {
+    if (mounted.current) loadData();
+  };
+
+  const openKelolaKamar = (kos: PartnerKosItem) => {
+    void router
+      .pushPage(() => (
+        <KelolaKamarScreen
+          session={session}
+          partnerRepo={partnerRepo}
+          kosId={kos.idKos}
+          kosName={kos.namaKos}
+          canManage={false}
+        />
+      ))
+      .then(reloadIfShown);
+  };
+
+  const openTipeKamar = (kos: PartnerKosItem) => {
+    void router
+      .pushPage(() => (
+        <TipeKamarScreen
+          session={session}
+          partnerRepo={partnerRepo}
+          kosId={kos.idKos}
+          kosName={kos.namaKos}
+          canManage={false}
+        />
+      ))
+      .then(reloadIfShown);
+  };
+
+  const chatActions = (row: { idKos: number; idUser: number; namaKos: string; waLink: string }): ChatActions => ({
+    onChatInApp: renderChatRoom
+      ? () => {
+          const target: OwnerChatTarget = {
+            targetType: 'owner',
+            idKos: row.idKos,
+            idPencari: row.idUser,
+            namaKos: row.namaKos,
+            roomId: '',
+            fallbackWaUrl: row.waLink,
+          };
+          void router.pushPage(() => renderChatRoom(target));
+        }
+      : undefined,
+    onChatWhatsApp: () => void launchExternalUrl(row.waLink),
+  });
+
+  const ubahTglKeluarPenghuni = async (row: OwnerPenghuniAktif) => {
+    const day = await pickDateStringDialog(row.tglSelesai, {
+      helpText: `Ubah Tanggal Berakhir Sewa - ${row.namaPenyewa}`,
+    });
+    if (day === null || !mounted.current) return;
+    try {
+      await partnerRepo.updateOwnerTglSelesai({ idTransaksi: row.idTransaksi, tglSelesaiBaru: day });
+    } catch (failure) {
+      if (mounted.current) showPartnerSnack(errorText(failure), { error: true });
+      return;
+    }
+    if (!mounted.current) return;
+    showPartnerSnack(`Masa sewa ${row.namaPenyewa} diperbarui!`);
+    loadData();
+  };
+
+  const respondComplaint = async (complaint: KamarComplaintItem) => {
+    const saved = await openRespondComplaintDialog({
+      complaint,
+      partnerRepo,
+      isPageShown: () => mounted.current,
+    });
+    if (!saved || !mounted.current) return;
+    showPartnerSnack('Status keluhan diperbarui.');
+    loadData();
+  };
+
+  let body: ReactElement;
+  if (loading) {
+    body = (
+      <View style={styles.placeholders} testID="owner-home-loading">
+        <SkeletonBox height={118} radius={12} />
+        <SkeletonBox height={190} radius={12} />
+        <SkeletonBox height={140} radius={12} />
+      </View>
+    );
+  } else if (error !== null) {
+    body = (
+      <View style={styles.errorView}>
+        <Text style={styles.errorText}>{error}</Text>
+        <Button mode="contained" onPress={loadData} buttonColor={PartnerPalette.ink}>
+          Muat Ulang
+        </Button>
+      </View>
+    );
+  } else if (data) {
+    body = buildContent(data);
+  } else {
+    body = <View />;
+  }
+
+  function buildContent({ dashboard, complaints }: Loaded): ReactElement {
+    const stats = dashboard.stats;
+    const lists = filterOwnerHome(dashboard, complaints, search.text);
+    return (
+      <View style={styles.content}>
+        <GreetingHeader name={greetingName(session.user?.nama)} stats={stats} />
+        {stats.belumLunasCount > 0 ? <DownPaymentBanner stats={stats} onPress={onOpenTransaksi} /> : null}
+        <MetricGrid stats={stats} onSelectSegment={setSegment} onOpenTransaksi={onOpenTransaksi} />
+        <PartnerSearchBar
+          controller={search}
+          hintText="Cari nama kos, penghuni, atau kamar..."
+          onChanged={() => undefined}
+        />
+        <SegmentBar labels={segmentLabels(lists)} selected={segment} onSelect={setSegment} />
+        <View>{buildSegment(lists)}</View>
+      </View>
+    );
+  }
+
+  function buildSegment(lists: ReturnType<typeof filterOwnerHome>): ReactElement | ReactElement[] {
+    switch (segment) {
+      case OwnerSegment.properti:
+        if (lists.properti.length === 0) {
+          return (
+            <EmptyCard
+              icon="home-city-outline"
+              title="Belum Ada Properti Kos"
+              message="Belum ada properti kos yang terhubung ke akun Anda. Hubungi Admin Dormelia untuk mendaftarkan atau menautkan kos Anda."
+            />
+          );
+        }
+        return lists.properti.map((kos, index) => (
+          <PropertiCard
+            key={`${kos.idKos}-${index}`}
+            kos={kos}
+            onStatusKamar={() => openKelolaKamar(kos)}
+            onUbahHarga={() => openTipeKamar(kos)}
+          />
+        ));
+      case OwnerSegment.penghuni:
+        if (lists.penghuni.length === 0) return <EmptyCard icon="account-group" title="Belum Ada Penghuni Aktif" />;
+        return lists.penghuni.map((row, index) => (
+          <PenghuniCard
+            key={`${row.idTransaksi}-${index}`}
+            row={row}
+            onUbahTgl={() => void ubahTglKeluarPenghuni(row)}
+            chat={chatActions(row)}
+          />
+        ));
+      case OwnerSegment.jadwal:
+        if (lists.jadwal.length === 0) {
+          return <EmptyCard icon="calendar-text" title="Tidak Ada Jadwal Masuk Mendatang" />;
+        }
+        return lists.jadwal.map((row: OwnerJadwalMasuk, index) => (
+          <JadwalRow key={`${row.idUser}-${index}`} row={row} chat={chatActions(row)} />
+        ));
+      case OwnerSegment.keluhan:
+        if (lists.keluhan.length === 0) return <EmptyCard icon="wrench" title="Belum Ada Keluhan Kamar" />;
+        return lists.keluhan.map((item, index) => (
+          <ComplaintCard
+            key={`${item.idComplaint}-${index}`}
+            item={item}
+            onUpdateStatus={() => void respondComplaint(item)}
+          />
+        ));
+    }
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header style={styles.appBar}>
+        <Appbar.Content title="Dormelia Partner" titleStyle={styles.appBarTitle} />
+        <Tooltip title="Segarkan Data">
+          <Appbar.Action icon="refresh" accessibilityLabel="Segarkan Data" onPress={loadData} />
+        </Tooltip>
+      </Appbar.Header>
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={loadData} />}
+        testID="owner-home-scroll"
+      >
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PartnerPalette.background },
+  appBar: { backgroundColor: PartnerPalette.white },
+  appBarTitle: { fontFamily: poppins(700), fontSize: 17, color: PartnerPalette.ink },
+  scroll: { padding: 16, paddingBottom: 92, flexGrow: 1 },
+  placeholders: { gap: 14 },
+  content: { gap: 14 },
+  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingVertical: 48 },
+  errorText: { fontFamily: poppins(500), fontSize: 14, color: PartnerPalette.ink, textAlign: 'center' },
+});

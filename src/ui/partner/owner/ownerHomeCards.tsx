@@ -1,0 +1,263 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+
+import { formatTanggalIndo } from '@/core/utils/appFormatters';
+import type { KamarComplaintItem } from '@/data/models/kamarComplaintItem';
+import type { OwnerJadwalMasuk, OwnerPenghuniAktif } from '@/data/models/ownerDashboardData';
+import type { PartnerKosItem } from '@/data/models/partnerKosItem';
+import { poppins } from '@/ui/core/appTheme';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { colorWithAlpha, PartnerStatusBadge, SkeletonBox } from '@/ui/partner/widgets';
+
+import { complaintStatusColor, jadwalChatButtons, penghuniChatButtons, sisaHariBadge } from './ownerHomeLogic';
+import { cardStyles, RoundChatButton } from './ownerHomeSections';
+
+const PHOTO_SIZE = 72;
+
+/** A property photo from the image cache, with a pulsing box while it loads and a plain tile when it fails. */
+function KosPhoto({ uri }: { uri: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
+  if (state === 'failed') {
+    return (
+      <View style={[styles.photo, styles.photoFallback]} testID="kos-photo-fallback">
+        <Icon source="home-city-outline" size={28} color={PartnerPalette.muted} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.photo}>
+      <Image
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        accessibilityIgnoresInvertColors
+      />
+      {state === 'loading' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SkeletonBox width={PHOTO_SIZE} height={PHOTO_SIZE} radius={12} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function PropertiCard({
+  kos,
+  onStatusKamar,
+  onUbahHarga,
+}: {
+  kos: PartnerKosItem;
+  onStatusKamar: () => void;
+  onUbahHarga: () => void;
+}) {
+  return (
+    <View style={cardStyles.card} testID={`kos-card-${kos.idKos}`}>
+      <View style={styles.kosTop}>
+        <KosPhoto key={kos.fotoUrl} uri={kos.fotoUrl} />
+        <View style={styles.kosTexts}>
+          <View style={styles.nameRow}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {kos.namaKos}
+            </Text>
+            {kos.isVerified ? (
+              <Icon source="check-decagram" size={16} color={PartnerPalette.primary} testID="kos-verified" />
+            ) : null}
+          </View>
+          <Text style={styles.muted} numberOfLines={1} ellipsizeMode="tail">
+            {`Kos ${kos.tipe} • ${kos.alamat}`}
+          </Text>
+          <View style={styles.badges}>
+            <PartnerStatusBadge label={`${kos.kamarKosong} Kosong`} color={PartnerPalette.success} />
+            <PartnerStatusBadge label={`${kos.kamarTerisi} Terisi`} color={PartnerPalette.danger} />
+            <PartnerStatusBadge label={`${kos.totalTipe} Tipe`} color={PartnerPalette.slateDark} />
+          </View>
+        </View>
+      </View>
+      <View style={styles.kosActions}>
+        <Button
+          mode="contained"
+          icon="door-open"
+          buttonColor={PartnerPalette.ink}
+          textColor={PartnerPalette.white}
+          onPress={onStatusKamar}
+          style={styles.kosAction}
+          labelStyle={styles.buttonLabel}
+        >
+          Status Kamar
+        </Button>
+        <Button
+          mode="outlined"
+          icon="tag-outline"
+          textColor={PartnerPalette.ink}
+          onPress={onUbahHarga}
+          style={styles.kosAction}
+          labelStyle={styles.buttonLabel}
+        >
+          Ubah Harga
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+export interface ChatActions {
+  /** Absent while the in-app chat page is not available: the button is not shown. */
+  onChatInApp?: () => void;
+  onChatWhatsApp: () => void;
+}
+
+export function PenghuniCard({
+  row,
+  onUbahTgl,
+  chat,
+}: {
+  row: OwnerPenghuniAktif;
+  onUbahTgl: () => void;
+  chat: ChatActions;
+}) {
+  const badge = sisaHariBadge(row.sisaHari);
+  const buttons = penghuniChatButtons(row);
+  return (
+    <View style={cardStyles.card}>
+      <View style={styles.spread}>
+        <PartnerStatusBadge label={`${row.namaKos} • Kmr ${row.nomorKamar}`} color={PartnerPalette.primary} />
+        <PartnerStatusBadge label={badge.text} color={badge.color} />
+      </View>
+      <Text style={[styles.name, styles.spaced]}>{row.namaPenyewa}</Text>
+      {row.jurusan !== '' ? <Text style={styles.muted}>{row.jurusan}</Text> : null}
+      <View style={[styles.spread, styles.spaced]}>
+        <Text style={styles.small}>{`Berakhir: ${formatTanggalIndo(row.tglSelesai)}`}</Text>
+        <View style={styles.rowEnd}>
+          <Button mode="text" compact icon="calendar-edit" onPress={onUbahTgl} labelStyle={styles.buttonLabel}>
+            Ubah Tgl
+          </Button>
+          {buttons.inApp && chat.onChatInApp ? (
+            <RoundChatButton
+              label="Chat In-App"
+              icon="forum"
+              color={PartnerPalette.primary}
+              onPress={chat.onChatInApp}
+            />
+          ) : null}
+          {buttons.whatsApp ? (
+            <RoundChatButton
+              label="Chat WhatsApp"
+              icon="chat"
+              color={PartnerPalette.success}
+              onPress={chat.onChatWhatsApp}
+            />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function JadwalRow({ row, chat }: { row: OwnerJadwalMasuk; chat: ChatActions }) {
+  const buttons = jadwalChatButtons(row);
+  const masuk = `Masuk ${formatTanggalIndo(row.tglMulai)}${row.asalDaerah !== '' ? ` • Asal ${row.asalDaerah}` : ''}`;
+  return (
+    <View style={[cardStyles.card, styles.listRow]}>
+      <View style={styles.hBadge}>
+        <Text style={styles.hBadgeText}>{`H-${row.hariLagi}`}</Text>
+      </View>
+      <View style={styles.rowTexts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {row.namaPenyewa}
+        </Text>
+        <Text style={styles.muted} numberOfLines={2}>
+          {`${row.namaKos} • Kmr ${row.nomorKamar}\n${masuk}`}
+        </Text>
+      </View>
+      {buttons.inApp && chat.onChatInApp ? (
+        <RoundChatButton label="Chat In-App" icon="forum" color={PartnerPalette.primary} onPress={chat.onChatInApp} />
+      ) : null}
+      {buttons.whatsApp ? (
+        <RoundChatButton
+          label="Chat WA Penyewa"
+          icon="chat"
+          color={PartnerPalette.success}
+          onPress={chat.onChatWhatsApp}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+export function ComplaintCard({ item, onUpdateStatus }: { item: KamarComplaintItem; onUpdateStatus: () => void }) {
+  const color = complaintStatusColor(item.status);
+  return (
+    <View style={cardStyles.card} testID={`complaint-card-${item.idComplaint}`}>
+      <View style={styles.spread}>
+        <Text style={[styles.name, styles.flexText]}>{item.judul}</Text>
+        <View style={[styles.statusChip, { backgroundColor: colorWithAlpha(color, 0.12) }]}>
+          <Text style={[styles.statusText, { color }]}>{item.status.toUpperCase()}</Text>
+        </View>
+      </View>
+      <Text style={[styles.muted, styles.spaced]}>
+        {`${item.namaKos} • Kamar ${item.nomorKamar} • Oleh ${item.namaPenghuni}`}
+      </Text>
+      <Text style={[styles.body, styles.spaced]}>{item.deskripsi}</Text>
+      {item.fotoUrl !== '' ? (
+        <Image
+          source={{ uri: item.fotoUrl }}
+          cachePolicy="disk"
+          contentFit="cover"
+          style={styles.complaintPhoto}
+          testID="complaint-photo"
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View style={styles.rowEndAligned}>
+        <Button
+          mode="contained-tonal"
+          icon="note-edit-outline"
+          onPress={onUpdateStatus}
+          labelStyle={styles.buttonLabel}
+        >
+          Update Status
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 12, overflow: 'hidden' },
+  photoFallback: { backgroundColor: PartnerPalette.fill, alignItems: 'center', justifyContent: 'center' },
+  kosTop: { flexDirection: 'row', gap: 12 },
+  kosTexts: { flex: 1, gap: 4 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  name: { fontFamily: poppins(700), fontSize: 14, color: PartnerPalette.ink, flexShrink: 1 },
+  muted: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
+  small: { fontFamily: poppins(500), fontSize: 12, color: PartnerPalette.slateDark },
+  body: { fontFamily: poppins(400), fontSize: 13, color: PartnerPalette.ink },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
+  kosActions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  kosAction: { flex: 1, borderRadius: 12 },
+  buttonLabel: { fontFamily: poppins(600), fontSize: 12 },
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  spaced: { marginTop: 8 },
+  rowEnd: { flexDirection: 'row', alignItems: 'center' },
+  rowEndAligned: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  listRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  rowTexts: { flex: 1 },
+  hBadge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colorWithAlpha(PartnerPalette.indigo, 0.12),
+  },
+  hBadgeText: { fontFamily: poppins(700), fontSize: 12, color: PartnerPalette.indigo },
+  flexText: { flex: 1 },
+  statusChip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+  statusText: { fontFamily: poppins(700), fontSize: 10, letterSpacing: 0.4 },
+  complaintPhoto: { width: '100%', height: 110, borderRadius: 8, marginTop: 10 },
+});
