@@ -13,11 +13,18 @@ import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { ApiClient } from '@/data/services/apiClient';
 import { ApiException } from '@/data/services/apiException';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { pickDateStringDialog } from '@/ui/partner/widgets';
 
 import { OwnerHomeScreen, type OwnerChatTarget } from '../OwnerHomeScreen';
 
 jest.mock('@/ui/partner/shared/KelolaKamarScreen', () => ({ KelolaKamarScreen: () => null }));
 jest.mock('@/ui/partner/shared/TipeKamarScreen', () => ({ TipeKamarScreen: () => null }));
+jest.mock('@/ui/partner/widgets', () => ({
+  ...jest.requireActual('@/ui/partner/widgets'),
+  pickDateStringDialog: jest.fn(),
+}));
+
+const pickDate = jest.mocked(pickDateStringDialog);
 
 type Answer = JsonMap | Error;
 
@@ -264,6 +271,57 @@ describe('OwnerHomeScreen lists', () => {
     const before = api.gets.length;
     await act(async () => router.resolveTop(true));
     await waitFor(() => expect(api.gets.length).toBeGreaterThan(before));
+  });
+});
+
+describe('OwnerHomeScreen lease end change', () => {
+  beforeEach(() => pickDate.mockReset());
+
+  async function openTenants(api: FakeOwnerApi) {
+    api.dashboard.penghuni_aktif_list = [
+      penghuniJson({ id_transaksi: 'TRX-9', nama_penyewa: 'Sari', tgl_selesai: '2026-12-31' }),
+    ];
+    setup({ api });
+    await dashboardLoaded();
+    fireEvent.press(screen.getByText('Penghuni (1)'));
+  }
+
+  it('saves the picked day, confirms it and reloads', async () => {
+    const api = new FakeOwnerApi();
+    await openTenants(api);
+    pickDate.mockResolvedValueOnce('2027-01-31');
+    const gets = api.gets.length;
+    fireEvent.press(screen.getByText('Ubah Tgl'));
+    expect(await screen.findByText('Masa sewa Sari diperbarui!')).toBeTruthy();
+    expect(pickDate).toHaveBeenCalledWith('2026-12-31', { helpText: 'Ubah Tanggal Berakhir Sewa - Sari' });
+    expect(api.posts).toEqual([
+      {
+        path: '/owner/dashboard.php',
+        body: { action: 'update_tgl_selesai', id_transaksi: 'TRX-9', tgl_selesai_baru: '2027-01-31' },
+      },
+    ]);
+    await waitFor(() => expect(api.gets.length).toBeGreaterThan(gets));
+  });
+
+  it('shows a failure in a red snack and keeps the data', async () => {
+    const api = new FakeOwnerApi();
+    await openTenants(api);
+    pickDate.mockResolvedValueOnce('2020-01-01');
+    api.postAnswer = new ApiException('Tanggal berakhir tidak boleh sebelum tanggal masuk.', 422);
+    const gets = api.gets.length;
+    fireEvent.press(screen.getByText('Ubah Tgl'));
+    expect(await screen.findByText('Tanggal berakhir tidak boleh sebelum tanggal masuk.')).toBeTruthy();
+    expect(api.gets.length).toBe(gets);
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    const api = new FakeOwnerApi();
+    await openTenants(api);
+    pickDate.mockResolvedValueOnce(null);
+    fireEvent.press(screen.getByText('Ubah Tgl'));
+    await waitFor(() => expect(pickDate).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(api.posts).toEqual([]);
   });
 });
 
