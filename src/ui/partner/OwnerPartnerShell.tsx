@@ -1,6 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Icon } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
@@ -67,6 +68,7 @@ function clearNotificationsFor(session: SessionController, action: OwnerPayloadA
 export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartnerShellProps) {
   useSession(session);
   const router = useAppRouter();
+  const insets = useSafeAreaInsets();
   const [tabIndex, setTabIndex] = useState<OwnerTabIndex>(OwnerTab.beranda);
   const updateDialogShown = useRef(false);
 
@@ -137,19 +139,25 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
     );
   };
 
+  const pageInsets = useMemo(() => (session.isOffline ? { ...insets, top: 0 } : insets), [insets, session.isOffline]);
+  const pages = (
+    <BottomNavigation<TabRoute>
+      navigationState={{ index: tabIndex, routes: [...TAB_ROUTES] }}
+      onIndexChange={(index) => setTabIndex(index as OwnerTabIndex)}
+      renderScene={renderScene}
+      renderIcon={renderIcon}
+      getLazy={() => false}
+      sceneAnimationEnabled={false}
+      labeled
+      barStyle={styles.bar}
+    />
+  );
+
   return (
     <View style={styles.shell}>
       {session.isOffline ? <OfflineBanner /> : null}
-      <BottomNavigation<TabRoute>
-        navigationState={{ index: tabIndex, routes: [...TAB_ROUTES] }}
-        onIndexChange={(index) => setTabIndex(index as OwnerTabIndex)}
-        renderScene={renderScene}
-        renderIcon={renderIcon}
-        getLazy={() => false}
-        sceneAnimationEnabled={false}
-        labeled
-        barStyle={styles.bar}
-      />
+      {/* The strip already sits below the status bar; the pages' app bars must not pad for it again. */}
+      <SafeAreaInsetsContext.Provider value={pageInsets}>{pages}</SafeAreaInsetsContext.Provider>
     </View>
   );
 }

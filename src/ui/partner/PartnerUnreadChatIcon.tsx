@@ -13,8 +13,7 @@ export function unreadBadgeText(count: number): string | null {
  * The signed-in user's unread chat total, or null while it is not known. The chat repository's live total
  * is not wired yet, so this reports nothing and the badge stays hidden.
  */
-export function useUnreadChatTotal(session: SessionController, _chatRepo?: unknown): number | null {
-  if (!session.user) return null;
+export function useUnreadChatTotal(_session: SessionController, _chatRepo?: unknown): number | null {
   return null;
 }
 

@@ -119,7 +119,7 @@ describe('OwnerPartnerShell notifications', () => {
 });
 
 describe('OwnerPartnerShell session view', () => {
-  it('shows the offline strip while the session is offline', async () => {
+  it('shows the offline strip while the session is offline, keeping the pages as they are', async () => {
     const { session } = setup();
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     act(() => {
@@ -132,6 +132,7 @@ describe('OwnerPartnerShell session view', () => {
       session.notify();
     });
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(mockHomeMounts).toHaveBeenCalledTimes(1);
   });
 
   it('marks the account tab while an update exists, but not once it is selected', async () => {
