@@ -8,6 +8,7 @@ import { jadwalJson, kosJson, penghuniJson, statsJson } from '@test/fixtures/own
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { AppRouterProvider } from '@/app/router';
+import * as appFormatters from '@/core/utils/appFormatters';
 import type { JsonMap } from '@/core/utils/jsonReaders';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { ApiClient } from '@/data/services/apiClient';
@@ -234,7 +235,10 @@ describe('OwnerHomeScreen lists', () => {
     fireEvent.press(screen.getByText('Penghuni (2)'));
     const cardOf = (name: string) => screen.getByText(name).parent!.parent!;
     expect(within(cardOf('Manual')).queryByLabelText('Chat In-App')).toBeNull();
-    expect(within(cardOf('Manual')).getByLabelText('Chat WhatsApp')).toBeTruthy();
+    const launch = jest.spyOn(appFormatters, 'launchExternalUrl').mockResolvedValue(false);
+    fireEvent.press(within(cardOf('Manual')).getByLabelText('Chat WhatsApp'));
+    expect(launch).toHaveBeenCalledWith('https://wa.me/6281');
+    launch.mockRestore();
     expect(within(cardOf('Aplikasi')).getByLabelText('Chat In-App')).toBeTruthy();
     expect(within(cardOf('Aplikasi')).queryByLabelText('Chat WhatsApp')).toBeNull();
 
