@@ -150,6 +150,17 @@ describe('OwnerHomeScreen loading', () => {
     expect(screen.queryByText('Sesi berakhir')).toBeNull();
   });
 
+  it('loads again on pull to refresh, also from the error view', async () => {
+    const api = new FakeOwnerApi();
+    api.dashboardFailure = new ApiException('Server sibuk', 503);
+    setup({ api });
+    await screen.findByText('Server sibuk');
+    api.dashboardFailure = null;
+    await act(async () => screen.getByTestId('owner-home-scroll').props.refreshControl.props.onRefresh());
+    await dashboardLoaded();
+    expect(api.gets).toEqual(['/owner/dashboard.php', '/owner/dashboard.php', '/kos/complaints.php']);
+  });
+
   it('applies only the newest of two overlapping loads', async () => {
     const api = new FakeOwnerApi();
     setup({ api });
