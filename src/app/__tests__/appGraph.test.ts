@@ -19,4 +19,20 @@ describe('buildAppGraph', () => {
     expect(graph.partnerRepo.api).toBe(graph.api);
     expect(graph.api.tokenStorage).toBe(graph.tokenStorage);
   });
+
+  it('sends nothing, reads no storage and asks the platform nothing while building', () => {
+    const store = new FakeSecureStore();
+    const connectivity = new FakeConnectivity();
+    const http = { send: jest.fn() };
+    const calls = [jest.spyOn(store, 'read'), jest.spyOn(connectivity, 'check'), jest.spyOn(connectivity, 'subscribe')];
+    buildAppGraph({
+      secureStore: store,
+      http,
+      uploadFiles: diskUploadFiles,
+      connectivity,
+      firebaseAuth: new FakeFirebaseAuth(),
+    });
+    expect(http.send).not.toHaveBeenCalled();
+    for (const call of calls) expect(call).not.toHaveBeenCalled();
+  });
 });
