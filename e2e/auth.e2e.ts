@@ -66,3 +66,11 @@ e2eTest('a stopped server shows the no-connection message', async ({ page, app }
   await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
   await see(page, 'Tidak ada koneksi internet. Periksa jaringan Anda.');
 });
+
+e2eTest('an account not yet activated is sent to the OTP page', async ({ page, app }) => {
+  await loginScreen(page, app);
+  await signIn(page, DEMO.baru.email, DEMO.baru.password);
+  await see(page, 'Akun Anda belum aktif. Masukkan kode OTP yang dikirim ke email Anda.');
+  await see(page, 'Verifikasi OTP');
+  await see(page, new RegExp(DEMO.baru.email.replace(/\./g, '\\.')));
+});
