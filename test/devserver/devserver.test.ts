@@ -217,4 +217,16 @@ describe('web root', () => {
       await web.stop();
     }
   });
+
+  it('switches the version file only where the dev controls are on', async () => {
+    const manifest = { apps: { partner: { latest_build: 18, min_build: 18 } } };
+    expect((await dev.call('POST', '/__dev/version', manifest)).status).toBe(404);
+    const controlled = await startDevserver('2026-01-31', { devControls: true });
+    try {
+      await controlled.call('POST', '/__dev/version', manifest);
+      expect((await controlled.call('GET', '/version.json')).body).toEqual(manifest);
+    } finally {
+      await controlled.stop();
+    }
+  });
 });
