@@ -130,10 +130,10 @@ async function handleApi(req: IncomingMessage, url: URL, state: DevState, origin
 
   if ('actions' in route) {
     const action = typeof body.action === 'string' ? body.action : '';
-    const spec = Object.hasOwn(route.actions, action) ? route.actions[action] : undefined;
-    if (!spec) throw invalid('Aksi tidak dikenal.');
-    if (spec.access) authorise(spec.access, ctx, req);
-    return spec.handler({ ...ctx, user: ctx.user! });
+    const operation = Object.hasOwn(route.actions, action) ? route.actions[action] : undefined;
+    if (!operation) throw invalid('Aksi tidak dikenal.');
+    if (operation.access) authorise(operation.access, ctx, req);
+    return operation.handler({ ...ctx, user: ctx.user! });
   }
   if (route.access.kind === 'public') return (route as PublicRoute).handler(ctx);
   return (route as SignedInRoute).handler({ ...ctx, user: ctx.user! });
