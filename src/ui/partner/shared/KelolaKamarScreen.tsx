@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, FAB, Tooltip } from 'react-native-paper';
 
 import { useAppRouter } from '@/app/router';
@@ -34,6 +34,7 @@ import {
 } from './kelolaKamarLogic';
 import { AddKamarSheet, EditKamarDialog, type EditKamarResult } from './kelolaKamarRoomForms';
 import { RusakActionsSheet, TersediaActionsSheet, TerisiActionsSheet, type TersediaChoice } from './kelolaKamarSheets';
+import { LoadErrorView, PushedPageAppBar } from './pushedPageParts';
 import { TipeKamarScreen } from './TipeKamarScreen';
 
 export interface KelolaKamarScreenProps {
@@ -322,14 +323,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
       </ScrollView>
     );
   } else if (error !== null || data === null) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.errorText}>{error}</Text>
-        <Button mode="contained" onPress={() => void loadData()} style={styles.retry}>
-          Coba Lagi
-        </Button>
-      </View>
-    );
+    body = <LoadErrorView message={error ?? ''} onRetry={() => void loadData()} />;
   } else {
     const loaded = data;
     body = (
@@ -377,20 +371,11 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   const tipeTooltip = canManage ? 'Kelola Tipe & Harga' : 'Ubah Harga Kamar';
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => router.pop()} />
-        <Appbar.Content
-          title={
-            <View>
-              <Text style={styles.title} numberOfLines={1}>
-                {canManage ? 'Denah & Status Kamar' : 'Status Kamar & Penghuni'}
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {data ? data.namaKos : kosName}
-              </Text>
-            </View>
-          }
-        />
+      <PushedPageAppBar
+        title={canManage ? 'Denah & Status Kamar' : 'Status Kamar & Penghuni'}
+        subtitle={data ? data.namaKos : kosName}
+        onBack={() => router.pop()}
+      >
         <Tooltip title={tipeTooltip}>
           <Appbar.Action
             icon={canManage ? 'shape' : 'tag'}
@@ -398,7 +383,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
             onPress={() => openTipePage(data ? data.namaKos : kosName, canManage)}
           />
         </Tooltip>
-      </Appbar.Header>
+      </PushedPageAppBar>
       <View style={styles.body}>
         {body}
         <BusyOverlay visible={busy} />
@@ -420,15 +405,9 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
-  appBar: { backgroundColor: PartnerPalette.white },
-  title: { fontFamily: poppins(700), fontSize: 17, color: PartnerPalette.ink },
-  subtitle: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
   body: { flex: 1 },
   // The bottom room keeps the floating button off the last row.
   content: { padding: 16, paddingBottom: 92, gap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { fontFamily: poppins(500), fontSize: 14, color: PartnerPalette.ink, textAlign: 'center' },
-  retry: { marginTop: 16 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   halfButton: { flex: 1 },
   buttonLabel: { fontFamily: poppins(600), fontSize: 12 },

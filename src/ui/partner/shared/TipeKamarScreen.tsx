@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, FAB, Icon } from 'react-native-paper';
+import { FAB, Icon } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
@@ -19,6 +19,7 @@ import {
   useNewestLoad,
 } from '@/ui/partner/widgets';
 
+import { LoadErrorView, PushedPageAppBar } from './pushedPageParts';
 import { TipeKamarCard } from './tipeKamarCard';
 import { headerButtonGradient, TipeKamarSheet } from './tipeKamarSheet';
 
@@ -115,14 +116,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
       </ScrollView>
     );
   } else if (error !== null) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.errorText}>{error}</Text>
-        <Button mode="contained" onPress={loadData} style={styles.retry}>
-          Coba Lagi
-        </Button>
-      </View>
-    );
+    body = <LoadErrorView message={error} onRetry={loadData} />;
   } else if (types.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refresh}>
@@ -171,21 +165,11 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => router.pop()} />
-        <Appbar.Content
-          title={
-            <View>
-              <Text style={styles.title} numberOfLines={1}>
-                {canManage ? 'Kelola Tipe & Tarif Kamar' : 'Ubah Harga Kamar'}
-              </Text>
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {kosName}
-              </Text>
-            </View>
-          }
-        />
-      </Appbar.Header>
+      <PushedPageAppBar
+        title={canManage ? 'Kelola Tipe & Tarif Kamar' : 'Ubah Harga Kamar'}
+        subtitle={kosName}
+        onBack={() => router.pop()}
+      />
       <View style={styles.body}>{body}</View>
       {canManage ? (
         <FAB
@@ -206,15 +190,9 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
-  appBar: { backgroundColor: PartnerPalette.white },
-  title: { fontFamily: poppins(700), fontSize: 17, color: PartnerPalette.ink },
-  subtitle: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
   body: { flex: 1 },
   padded: { padding: 16 },
   stack: { gap: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { fontFamily: poppins(500), fontSize: 14, color: PartnerPalette.ink, textAlign: 'center' },
-  retry: { marginTop: 16 },
   emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
   emptyTitle: { fontFamily: poppins(700), fontSize: 16, color: PartnerPalette.ink },
   emptyText: { fontFamily: poppins(400), fontSize: 13, color: PartnerPalette.muted, textAlign: 'center' },
