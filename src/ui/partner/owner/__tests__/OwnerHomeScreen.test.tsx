@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { fakeUser, makeFakeSession } from '@test/fakes/fakeSession';
 import { FakeRouter } from '@test/fakes/fakeRouter';
-import { jadwalJson, kosJson, penghuniJson, statsJson } from '@test/fixtures/ownerDashboard';
+import { complaintJson, jadwalJson, kosJson, penghuniJson, statsJson } from '@test/fixtures/ownerDashboard';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { AppRouterProvider } from '@/app/router';
@@ -28,23 +28,6 @@ jest.mock('@/ui/partner/widgets', () => ({
 const pickDate = jest.mocked(pickDateStringDialog);
 
 type Answer = JsonMap | Error;
-
-function complaintJson(overrides: JsonMap = {}): JsonMap {
-  return {
-    id_complaint: 1,
-    id_kos: 1,
-    id_kamar: 11,
-    nama_kos: 'Kos Anggrek',
-    nomor_kamar: '101',
-    nama_penghuni: 'Sari',
-    judul: 'Keran bocor',
-    deskripsi: 'Air menetes terus',
-    status: 'baru',
-    tanggapan_pemilik: '',
-    foto_url: '',
-    ...overrides,
-  };
-}
 
 /** Answers the dashboard and complaint endpoints as the backend would and records every call. */
 class FakeOwnerApi {
