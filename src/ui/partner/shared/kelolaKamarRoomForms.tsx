@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Divider, SegmentedButtons, TextInput } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
@@ -37,6 +37,7 @@ export interface AddKamarSheetProps {
 }
 
 export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarSheetProps) {
+  const { height: windowHeight } = useWindowDimensions();
   const mounted = useMountedRef();
   const [mode, setMode] = useState<AddMode>('satuan');
   const [lantai, setLantai] = useState(1);
@@ -72,7 +73,12 @@ export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarShe
   };
 
   return (
-    <ScrollView contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
+    // Capped like the room-type sheet, so a long form scrolls inside the sheet instead of running off screen.
+    <ScrollView
+      style={{ maxHeight: windowHeight * 0.85 }}
+      contentContainerStyle={styles.sheet}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={styles.sheetTitle}>Tambah Unit Kamar Baru</Text>
       <Divider style={styles.divider} />
       {error !== null ? <FormErrorBanner message={error} onClose={() => setError(null)} /> : null}
