@@ -104,33 +104,16 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
     if (mounted.current) loadData();
   };
 
-  const openKelolaKamar = (kos: PartnerKosItem) => {
+  // Room management and prices open without the room-structure rights; the dashboard reloads when they close.
+  const openPropertyPage = (Page: typeof KelolaKamarScreen | typeof TipeKamarScreen, kos: PartnerKosItem) => {
     void router
       .pushPage(() => (
-        <KelolaKamarScreen
-          session={session}
-          partnerRepo={partnerRepo}
-          kosId={kos.idKos}
-          kosName={kos.namaKos}
-          canManage={false}
-        />
+        <Page session={session} partnerRepo={partnerRepo} kosId={kos.idKos} kosName={kos.namaKos} canManage={false} />
       ))
       .then(reloadIfShown);
   };
-
-  const openTipeKamar = (kos: PartnerKosItem) => {
-    void router
-      .pushPage(() => (
-        <TipeKamarScreen
-          session={session}
-          partnerRepo={partnerRepo}
-          kosId={kos.idKos}
-          kosName={kos.namaKos}
-          canManage={false}
-        />
-      ))
-      .then(reloadIfShown);
-  };
+  const openKelolaKamar = (kos: PartnerKosItem) => openPropertyPage(KelolaKamarScreen, kos);
+  const openTipeKamar = (kos: PartnerKosItem) => openPropertyPage(TipeKamarScreen, kos);
 
   const chatActions = (row: { idKos: number; idUser: number; namaKos: string; waLink: string }): ChatActions => ({
     onChatInApp: renderChatRoom

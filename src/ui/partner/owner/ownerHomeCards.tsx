@@ -11,7 +11,13 @@ import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { colorWithAlpha, PartnerStatusBadge, SkeletonBox } from '@/ui/partner/widgets';
 
-import { complaintStatusColor, jadwalChatButtons, penghuniChatButtons, sisaHariBadge } from './ownerHomeLogic';
+import {
+  complaintStatusColor,
+  jadwalChatButtons,
+  penghuniChatButtons,
+  sisaHariBadge,
+  type ChatButtons,
+} from './ownerHomeLogic';
 import { cardStyles, RoundChatButton } from './ownerHomeSections';
 
 const PHOTO_SIZE = 72;
@@ -111,6 +117,33 @@ export interface ChatActions {
   onChatWhatsApp: () => void;
 }
 
+/** The in-app and WhatsApp buttons of a tenant row, each only where the row allows it. */
+function ChatButtonPair({
+  buttons,
+  chat,
+  whatsAppLabel,
+}: {
+  buttons: ChatButtons;
+  chat: ChatActions;
+  whatsAppLabel: string;
+}) {
+  return (
+    <>
+      {buttons.inApp && chat.onChatInApp ? (
+        <RoundChatButton label="Chat In-App" icon="forum" color={PartnerPalette.primary} onPress={chat.onChatInApp} />
+      ) : null}
+      {buttons.whatsApp ? (
+        <RoundChatButton
+          label={whatsAppLabel}
+          icon="chat"
+          color={PartnerPalette.success}
+          onPress={chat.onChatWhatsApp}
+        />
+      ) : null}
+    </>
+  );
+}
+
 export function PenghuniCard({
   row,
   onUbahTgl,
@@ -136,22 +169,7 @@ export function PenghuniCard({
           <Button mode="text" compact icon="calendar-edit" onPress={onUbahTgl} labelStyle={styles.buttonLabel}>
             Ubah Tgl
           </Button>
-          {buttons.inApp && chat.onChatInApp ? (
-            <RoundChatButton
-              label="Chat In-App"
-              icon="forum"
-              color={PartnerPalette.primary}
-              onPress={chat.onChatInApp}
-            />
-          ) : null}
-          {buttons.whatsApp ? (
-            <RoundChatButton
-              label="Chat WhatsApp"
-              icon="chat"
-              color={PartnerPalette.success}
-              onPress={chat.onChatWhatsApp}
-            />
-          ) : null}
+          <ChatButtonPair buttons={buttons} chat={chat} whatsAppLabel="Chat WhatsApp" />
         </View>
       </View>
     </View>
@@ -174,17 +192,7 @@ export function JadwalRow({ row, chat }: { row: OwnerJadwalMasuk; chat: ChatActi
           {`${row.namaKos} • Kmr ${row.nomorKamar}\n${masuk}`}
         </Text>
       </View>
-      {buttons.inApp && chat.onChatInApp ? (
-        <RoundChatButton label="Chat In-App" icon="forum" color={PartnerPalette.primary} onPress={chat.onChatInApp} />
-      ) : null}
-      {buttons.whatsApp ? (
-        <RoundChatButton
-          label="Chat WA Penyewa"
-          icon="chat"
-          color={PartnerPalette.success}
-          onPress={chat.onChatWhatsApp}
-        />
-      ) : null}
+      <ChatButtonPair buttons={buttons} chat={chat} whatsAppLabel="Chat WA Penyewa" />
     </View>
   );
 }

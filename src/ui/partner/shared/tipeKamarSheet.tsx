@@ -68,9 +68,15 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
   const update = (patch: Partial<TipeKamarFormValues>) => setForm((f) => ({ ...f, ...patch }));
   const setPrice = (key: PriceKey) => (text: string) =>
     setForm((f) => ({ ...f, prices: { ...f.prices, [key]: text } }));
-  const priceField = (key: PriceKey, label: string) => (
-    <PriceField label={label} value={form.prices[key]} onChange={setPrice(key)} />
-  );
+  // Four prices of one occupancy, two to a row.
+  const priceGrid = (fields: [PriceKey, string][]) =>
+    [fields.slice(0, 2), fields.slice(2, 4)].map((row) => (
+      <View key={row[0][0]} style={styles.priceRow}>
+        {row.map(([key, label]) => (
+          <PriceField key={key} label={label} value={form.prices[key]} onChange={setPrice(key)} />
+        ))}
+      </View>
+    ));
 
   const save = async () => {
     if (saving) return;
@@ -149,14 +155,12 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
         )}
 
         <Text style={styles.heading}>Tarif Sewa Sendiri (1 Orang)</Text>
-        <View style={styles.priceRow}>
-          {priceField('hargaBulananSendiri', 'Bulanan (Rp)')}
-          {priceField('harga3BulanSendiri', 'Per 3 Bulan')}
-        </View>
-        <View style={styles.priceRow}>
-          {priceField('harga6BulanSendiri', 'Per 6 Bulan')}
-          {priceField('hargaTahunanSendiri', 'Tahunan (Rp)')}
-        </View>
+        {priceGrid([
+          ['hargaBulananSendiri', 'Bulanan (Rp)'],
+          ['harga3BulanSendiri', 'Per 3 Bulan'],
+          ['harga6BulanSendiri', 'Per 6 Bulan'],
+          ['hargaTahunanSendiri', 'Tahunan (Rp)'],
+        ])}
 
         {canManage ? (
           <Pressable
@@ -179,14 +183,12 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
         {form.bisaBerdua ? (
           <>
             {!canManage ? <Text style={styles.heading}>Tarif Sewa Berdua (2 Orang)</Text> : null}
-            <View style={styles.priceRow}>
-              {priceField('hargaBulananBerdua', 'Berdua Bulanan')}
-              {priceField('harga3BulanBerdua', 'Berdua 3 Bln')}
-            </View>
-            <View style={styles.priceRow}>
-              {priceField('harga6BulanBerdua', 'Berdua 6 Bln')}
-              {priceField('hargaTahunanBerdua', 'Berdua Tahunan')}
-            </View>
+            {priceGrid([
+              ['hargaBulananBerdua', 'Berdua Bulanan'],
+              ['harga3BulanBerdua', 'Berdua 3 Bln'],
+              ['harga6BulanBerdua', 'Berdua 6 Bln'],
+              ['hargaTahunanBerdua', 'Berdua Tahunan'],
+            ])}
             {canManage ? (
               <TextInput
                 mode="outlined"
