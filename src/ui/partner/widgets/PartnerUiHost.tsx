@@ -72,8 +72,11 @@ export function PartnerUiHost() {
             visible
             duration={Number.POSITIVE_INFINITY}
             onDismiss={() => setSnacks((queue) => queue.filter((s) => s.id !== current.id))}
-            style={{ backgroundColor: current.error ? PartnerPalette.danger : PartnerPalette.success }}
-            wrapperStyle={styles.wrapper}
+            style={[
+              current.fixed ? styles.fixedBar : null,
+              { backgroundColor: current.color ?? (current.error ? PartnerPalette.danger : PartnerPalette.success) },
+            ]}
+            wrapperStyle={current.fixed ? styles.fixedWrapper : styles.wrapper}
           >
             <Text style={styles.text}>{current.message}</Text>
           </Snackbar>
@@ -85,5 +88,7 @@ export function PartnerUiHost() {
 
 const styles = StyleSheet.create({
   wrapper: { paddingHorizontal: 4 },
+  fixedWrapper: { left: 0, right: 0, bottom: 0 },
+  fixedBar: { margin: 0, borderRadius: 0 },
   text: { color: '#FFFFFF', fontFamily: poppins(500) },
 });

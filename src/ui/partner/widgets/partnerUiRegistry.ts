@@ -6,6 +6,10 @@ export type OverlayRender = (remove: () => void) => ReactElement;
 export interface SnackRequest {
   message: string;
   error: boolean;
+  /** A colour of its own instead of green or red. */
+  color?: string;
+  /** Fixed to the bottom edge, full width, instead of floating. */
+  fixed?: boolean;
 }
 
 export interface PartnerUiHostApi {
