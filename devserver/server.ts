@@ -3,9 +3,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
-import { authRoutes } from './routes/auth';
+import { authRoutes, webSsoPage } from './routes/auth';
 import { ownerRoutes } from './routes/owner';
 import { roomRoutes } from './routes/rooms';
+import { proofImage, transaksiRoutes } from './routes/transaksi';
 import {
   HttpError,
   forbidden,
@@ -17,13 +18,25 @@ import {
   type Reply,
   type Route,
   type SignedInRoute,
+  type WebPage,
+  type WebPageHandler,
 } from './routing';
 import { createState, type DevState } from './state';
 
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes];
+export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...transaksiRoutes];
+
+const webPages: WebPageHandler[] = [webSsoPage, proofImage];
+
+const webHostPage = (state: DevState, url: URL): WebPage | null => {
+  for (const handler of webPages) {
+    const page = handler(state, url);
+    if (page) return page;
+  }
+  return null;
+};
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
@@ -218,6 +231,18 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         }
       }
       sendJson(res, 200, state.versionManifest);
+      return;
+    }
+
+    const webPage = req.method === 'GET' ? webHostPage(state, reqUrl) : null;
+    if (webPage) {
+      // A sign-in code is a secret in the address: no caching, no referrer.
+      res.writeHead(webPage.status, {
+        'content-type': webPage.contentType,
+        'cache-control': 'no-store',
+        'referrer-policy': 'no-referrer',
+      });
+      res.end(webPage.body);
       return;
     }
 
