@@ -4,9 +4,11 @@ import { createElement } from 'react';
 import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
+import { createPlatformAssetLoader } from '@/platform/bundledAssets';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
+import { createPlatformPrintShare } from '@/platform/printShare';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
 
@@ -18,6 +20,8 @@ export function runPartnerApp(): void {
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
     firebaseAuth: createPlatformFirebaseAuth(),
+    printShare: createPlatformPrintShare(),
+    loadAsset: createPlatformAssetLoader(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

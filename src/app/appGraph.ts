@@ -1,11 +1,14 @@
 import { AuthRepository } from '@/data/repositories/authRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
+import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
+import type { AssetLoader } from '@/platform/bundledImages';
 import type { Connectivity } from '@/platform/connectivity';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
+import type { PdfPrintShare } from '@/platform/printShare';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
 
@@ -16,6 +19,8 @@ export interface PlatformServices {
   uploadFiles: UploadFiles;
   connectivity: Connectivity;
   firebaseAuth: FirebaseAuthPort;
+  printShare: PdfPrintShare;
+  loadAsset: AssetLoader;
 }
 
 export interface AppGraph {
@@ -24,6 +29,7 @@ export interface AppGraph {
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
   session: SessionController;
+  invoicePdf: InvoicePdfService;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -38,5 +44,6 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     connectivity: platform.connectivity,
     firebaseAuth: platform.firebaseAuth,
   });
-  return { tokenStorage, api, authRepo, partnerRepo, session };
+  const invoicePdf = new InvoicePdfService({ printShare: platform.printShare, loadAsset: platform.loadAsset });
+  return { tokenStorage, api, authRepo, partnerRepo, session, invoicePdf };
 }

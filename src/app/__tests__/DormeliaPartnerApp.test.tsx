@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
+import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 
 import { linking } from '../AppNavigator';
@@ -39,6 +41,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       partnerRepo={{} as PartnerRepository}
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
+      invoicePdf={new InvoicePdfService({ printShare: new FakePrintShare() })}
     />,
   );
   return { session, fakes };

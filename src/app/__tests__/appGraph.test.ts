@@ -1,5 +1,6 @@
 import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
 import { FakeFirebaseAuth } from '@test/fakes/fakeFirebaseAuth';
+import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
@@ -14,6 +15,8 @@ describe('buildAppGraph', () => {
       uploadFiles: diskUploadFiles,
       connectivity: new FakeConnectivity(),
       firebaseAuth: new FakeFirebaseAuth(),
+      printShare: new FakePrintShare(),
+      loadAsset: jest.fn(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
@@ -24,15 +27,25 @@ describe('buildAppGraph', () => {
     const store = new FakeSecureStore();
     const connectivity = new FakeConnectivity();
     const http = { send: jest.fn() };
-    const calls = [jest.spyOn(store, 'read'), jest.spyOn(connectivity, 'check'), jest.spyOn(connectivity, 'subscribe')];
+    const printShare = new FakePrintShare();
+    const loadAsset = jest.fn();
+    const calls = [
+      jest.spyOn(store, 'read'),
+      jest.spyOn(connectivity, 'check'),
+      jest.spyOn(connectivity, 'subscribe'),
+      jest.spyOn(printShare, 'writeCacheFile'),
+    ];
     buildAppGraph({
       secureStore: store,
       http,
       uploadFiles: diskUploadFiles,
       connectivity,
       firebaseAuth: new FakeFirebaseAuth(),
+      printShare,
+      loadAsset,
     });
     expect(http.send).not.toHaveBeenCalled();
+    expect(loadAsset).not.toHaveBeenCalled();
     for (const call of calls) expect(call).not.toHaveBeenCalled();
   });
 });
