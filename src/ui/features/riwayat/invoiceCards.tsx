@@ -1,0 +1,380 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Divider, Icon } from 'react-native-paper';
+
+import { formatRupiah, formatTanggalIndo } from '@/core/utils/appFormatters';
+import type { InvoiceDetailModel } from '@/data/models/invoiceDetailModel';
+import { poppins } from '@/ui/core/appTheme';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { colorWithAlpha, PartnerStatusBadge, SkeletonBox } from '@/ui/partner/widgets';
+
+import { dpLine, profileLine, showsPelunasan, statusBox, statusPalette, type ProofView } from './invoiceScreenLogic';
+
+const GOLD = '#DFAA25';
+const INVOICE_GRADIENT = ['#0A192F', '#1E3A8A'] as const;
+
+function Card({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.card} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+function Caption({ children, color = PartnerPalette.muted }: { children: string; color?: string }) {
+  return <Text style={[styles.caption, { color }]}>{children}</Text>;
+}
+
+export function HeaderBanner({ invoice, onCopyOrderId }: { invoice: InvoiceDetailModel; onCopyOrderId: () => void }) {
+  const palette = statusPalette(invoice);
+  return (
+    <LinearGradient colors={[...INVOICE_GRADIENT]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.banner}>
+      <View style={styles.bannerTop}>
+        <View style={styles.flex}>
+          <Text style={styles.kicker}>BUKTI PEMBAYARAN RESMI</Text>
+          <Text style={styles.bannerTitle}>INVOICE DUVAVUVOVEROD</Text>
+        </View>
+        <View style={[styles.pill, { borderColor: colorWithAlpha(palette.foreground, 0.4) }]}>
+          <Text style={[styles.pillText, { color: palette.foreground }]}>{palette.label}</Text>
+        </View>
+      </View>
+      <Pressable
+        onPress={onCopyOrderId}
+        style={styles.orderChip}
+        accessibilityRole="button"
+        accessibilityLabel={`Salin Order ID ${invoice.idTransaksi}`}
+      >
+        <Text style={styles.orderChipText} selectable>{`#${invoice.idTransaksi}`}</Text>
+        <Icon source="content-copy" size={14} color={GOLD} />
+      </Pressable>
+    </LinearGradient>
+  );
+}
+
+export function TenantAndOwnerCard({
+  invoice,
+  isManagement,
+  onOpenLink,
+}: {
+  invoice: InvoiceDetailModel;
+  isManagement: boolean;
+  onOpenLink: (url: string) => void;
+}) {
+  const profile = profileLine(invoice);
+  return (
+    <Card>
+      <Caption>ATAS NAMA (PENYEWA)</Caption>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <Text style={styles.name}>{invoice.namaPenyewa}</Text>
+          {profile !== '' ? <Text style={styles.secondary}>{profile}</Text> : null}
+          {invoice.noHpPenyewa !== '' ? <Text style={styles.phone}>{invoice.noHpPenyewa}</Text> : null}
+          {invoice.isOffline ? (
+            <View style={styles.badgeGap}>
+              <PartnerStatusBadge label="Transaksi Kasir Offline" color={PartnerPalette.indigo} />
+            </View>
+          ) : null}
+        </View>
+        {isManagement && invoice.waPenyewaLink !== '' ? (
+          <Button
+            mode="outlined"
+            icon="chat"
+            textColor={PartnerPalette.success}
+            onPress={() => onOpenLink(invoice.waPenyewaLink)}
+          >
+            WA
+          </Button>
+        ) : null}
+      </View>
+      <Divider style={styles.divider} />
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <Caption>PENGELOLA / PEMILIK KOS</Caption>
+          <Text style={styles.ownerName}>{invoice.namaPemilik}</Text>
+        </View>
+        {!isManagement && invoice.waPemilikLink !== '' ? (
+          <Button
+            mode="outlined"
+            icon="chat"
+            textColor={PartnerPalette.success}
+            onPress={() => onOpenLink(invoice.waPemilikLink)}
+          >
+            Chat Pemilik
+          </Button>
+        ) : null}
+      </View>
+    </Card>
+  );
+}
+
+const PHOTO = 68;
+
+function KosPhoto({ uri }: { uri: string }) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
+  if (state === 'failed') {
+    return (
+      <View style={[styles.photo, styles.photoFallback]} testID="invoice-photo-fallback">
+        <Icon source="home" size={28} color={PartnerPalette.muted} />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.photo}>
+      <Image
+        source={{ uri }}
+        cachePolicy="disk"
+        contentFit="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SkeletonBox width={PHOTO} height={PHOTO} radius={12} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function PropertyCard({ invoice }: { invoice: InvoiceDetailModel }) {
+  return (
+    <Card>
+      <View style={styles.property}>
+        <KosPhoto key={invoice.fotoUrl} uri={invoice.fotoUrl} />
+        <View style={[styles.flex, styles.propertyTexts]}>
+          <Text style={styles.kosName}>{invoice.namaKos}</Text>
+          {invoice.alamatKos !== '' ? <Text style={styles.secondary}>{invoice.alamatKos}</Text> : null}
+          <View style={styles.badges}>
+            <PartnerStatusBadge label={`Kamar ${invoice.nomorKamar}`} color={PartnerPalette.primary} icon="key" />
+            <PartnerStatusBadge label={invoice.namaTipe || 'Standard'} color={PartnerPalette.slateDark} />
+          </View>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+function InfoTile({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.flex}>
+      <Text style={styles.tileLabel}>{label}</Text>
+      <Text style={styles.tileValue}>{value}</Text>
+    </View>
+  );
+}
+
+export function ScheduleCard({ invoice }: { invoice: InvoiceDetailModel }) {
+  const rows: [string, string][][] = [
+    [
+      ['Tgl Check-in', formatTanggalIndo(invoice.tglMulaiSewa)],
+      ['Berakhir Sewa', formatTanggalIndo(invoice.tglSelesai)],
+    ],
+    [
+      ['Durasi & Penghuni', `${invoice.durasiSewa} (${invoice.jenisPenghuni})`],
+      ['Metode Bayar', invoice.metodePembayaran || '-'],
+    ],
+    [
+      ['Waktu Booking', formatTanggalIndo(invoice.tglBooking)],
+      ['Waktu Bayar DP', formatTanggalIndo(invoice.tglBayar)],
+    ],
+  ];
+  return (
+    <Card>
+      <Caption>DETAIL SEWA & METODE BAYAR</Caption>
+      {rows.map((tiles) => (
+        <View key={tiles[0][0]} style={styles.tileRow}>
+          {tiles.map(([label, value]) => (
+            <InfoTile key={label} label={label} value={value} />
+          ))}
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+function AmountRow({ label, value, color = PartnerPalette.ink }: { label: string; value: string; color?: string }) {
+  return (
+    <View style={styles.amountRow}>
+      <Text style={[styles.flex, styles.amountLabel]}>{label}</Text>
+      <Text style={[styles.amountValue, { color }]}>{value}</Text>
+    </View>
+  );
+}
+
+export function PaymentCard({ invoice, isManagement }: { invoice: InvoiceDetailModel; isManagement: boolean }) {
+  const palette = statusPalette(invoice);
+  const box = statusBox(invoice);
+  const dp = dpLine(invoice);
+  const sudahCair = invoice.statusPencairan === 'sudah';
+  return (
+    <Card testID="invoice-payment-card">
+      <Caption>RINCIAN PEMBAYARAN</Caption>
+      <AmountRow label={`Total Biaya Sewa (${invoice.durasiSewa})`} value={formatRupiah(invoice.totalBayar)} />
+      <AmountRow label={dp.label} value={dp.value} color={dp.color} />
+      {showsPelunasan(invoice) ? (
+        <AmountRow
+          label="Pelunasan Sisa Sewa (Pemilik)"
+          value={formatRupiah(invoice.pelunasanDibayar)}
+          color={PartnerPalette.success}
+        />
+      ) : null}
+      <Divider style={styles.divider} />
+      <View
+        style={[
+          styles.statusBox,
+          { backgroundColor: palette.background, borderColor: colorWithAlpha(palette.foreground, 0.3) },
+        ]}
+        testID="invoice-status-box"
+      >
+        <Icon source={box.icon} size={20} color={palette.foreground} />
+        <View style={styles.flex}>
+          <Text style={[styles.statusCaption, { color: palette.foreground }]}>{box.caption}</Text>
+          <Text style={[styles.statusValue, { color: palette.foreground }]}>{box.value}</Text>
+        </View>
+      </View>
+      <View style={styles.amountRow}>
+        <Text style={[styles.flex, styles.totalLabel]}>TOTAL SUDAH DIBAYAR</Text>
+        <Text
+          style={[styles.totalValue, { color: invoice.isLunasPenuh ? PartnerPalette.success : PartnerPalette.primary }]}
+        >
+          {formatRupiah(invoice.totalSudahDibayar)}
+        </Text>
+      </View>
+      {isManagement && invoice.isPaid ? (
+        <>
+          <Divider style={styles.divider} />
+          <View style={styles.amountRow}>
+            <Text style={[styles.flex, styles.amountLabel]}>Status Pencairan Dana Mitra</Text>
+            <PartnerStatusBadge
+              label={sudahCair ? 'Sudah Cair' : 'Belum Cair'}
+              color={sudahCair ? PartnerPalette.success : PartnerPalette.warning}
+            />
+          </View>
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+export function ProofCard({ proof, onOpenImage }: { proof: ProofView; onOpenImage: () => void }) {
+  return (
+    <Card testID="invoice-proof-card">
+      <Text style={styles.proofTitle}>BUKTI PELUNASAN PENGHUNI</Text>
+      {proof.imageUrl !== '' ? (
+        <Pressable onPress={onOpenImage} accessibilityRole="imagebutton" accessibilityLabel="Lihat bukti pelunasan">
+          <Image source={{ uri: proof.imageUrl }} cachePolicy="disk" contentFit="cover" style={styles.proofImage} />
+        </Pressable>
+      ) : null}
+      {proof.catatan !== '' ? <Text style={styles.secondary}>{`Catatan: ${proof.catatan}`}</Text> : null}
+    </Card>
+  );
+}
+
+const TERMS = [
+  '• Simpan invoice ini sebagai bukti booking & check-in resmi.',
+  '• Uang Muka (DP) bersifat non-refundable apabila dibatalkan sepihak.',
+  '• Sisa pelunasan diselesaikan langsung ke Pemilik Kos lalu dikonfirmasi di Dormelia Partner.',
+].join('\n');
+
+export function NotesCard({ invoice }: { invoice: InvoiceDetailModel }) {
+  return (
+    <View style={styles.notes}>
+      <View style={styles.notesTitle}>
+        <Icon source="information" size={18} color={PartnerPalette.warning} />
+        <Text style={styles.notesHeading}>CATATAN & KETENTUAN</Text>
+      </View>
+      {invoice.catatanTambahan !== '' ? (
+        <View style={styles.noteBox}>
+          <Text style={styles.noteText}>{`"${invoice.catatanTambahan}"`}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.terms}>{TERMS}</Text>
+    </View>
+  );
+}
+
+const tabular = { fontVariant: ['tabular-nums' as const] };
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  card: {
+    backgroundColor: PartnerPalette.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: PartnerPalette.border,
+    padding: 16,
+    gap: 8,
+  },
+  caption: { fontFamily: poppins(700), fontSize: 11, letterSpacing: 0.6 },
+  banner: { borderRadius: 20, padding: 18, borderBottomWidth: 4, borderBottomColor: GOLD, gap: 14 },
+  bannerTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  kicker: { fontFamily: poppins(700), fontSize: 10.5, letterSpacing: 1.1, color: GOLD },
+  bannerTitle: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.white },
+  pill: {
+    backgroundColor: PartnerPalette.white,
+    borderRadius: 999,
+    borderWidth: 1,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  pillText: { fontFamily: poppins(700), fontSize: 11 },
+  orderChip: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    backgroundColor: colorWithAlpha(PartnerPalette.white, 0.1),
+  },
+  orderChipText: { fontFamily: poppins(600), fontSize: 13, color: PartnerPalette.white, ...tabular },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { fontFamily: poppins(700), fontSize: 16, color: PartnerPalette.ink },
+  ownerName: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.ink },
+  secondary: { fontFamily: poppins(400), fontSize: 12.5, color: PartnerPalette.muted },
+  phone: { fontFamily: poppins(600), fontSize: 12, color: PartnerPalette.success },
+  badgeGap: { marginTop: 6 },
+  divider: { backgroundColor: PartnerPalette.border, marginVertical: 4 },
+  property: { flexDirection: 'row', gap: 12 },
+  propertyTexts: { gap: 4 },
+  photo: { width: PHOTO, height: PHOTO, borderRadius: 12, overflow: 'hidden' },
+  photoFallback: { backgroundColor: PartnerPalette.fill, alignItems: 'center', justifyContent: 'center' },
+  kosName: { fontFamily: poppins(700), fontSize: 15, color: PartnerPalette.ink },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4, marginTop: 2 },
+  tileRow: { flexDirection: 'row', gap: 12 },
+  tileLabel: { fontFamily: poppins(500), fontSize: 11.5, color: PartnerPalette.muted },
+  tileValue: { fontFamily: poppins(600), fontSize: 13, color: PartnerPalette.ink },
+  amountRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  amountLabel: { fontFamily: poppins(500), fontSize: 13, color: PartnerPalette.slateDark },
+  amountValue: { fontFamily: poppins(700), fontSize: 13.5, ...tabular },
+  statusBox: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, borderWidth: 1, padding: 12 },
+  statusCaption: { fontFamily: poppins(600), fontSize: 12 },
+  statusValue: { fontFamily: poppins(700), fontSize: 14, ...tabular },
+  totalLabel: { fontFamily: poppins(700), fontSize: 12.5, color: PartnerPalette.ink },
+  totalValue: { fontFamily: poppins(700), fontSize: 17, ...tabular },
+  proofTitle: { fontFamily: poppins(700), fontSize: 10.5, letterSpacing: 0.6, color: PartnerPalette.success },
+  proofImage: { width: '100%', height: 160, borderRadius: 10 },
+  notes: {
+    backgroundColor: '#FFFBEB',
+    borderRadius: 14,
+    borderLeftWidth: 4,
+    borderLeftColor: GOLD,
+    padding: 16,
+    gap: 10,
+  },
+  notesTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  notesHeading: { fontFamily: poppins(700), fontSize: 12, color: PartnerPalette.ink },
+  noteBox: {
+    backgroundColor: PartnerPalette.white,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: colorWithAlpha(GOLD, 0.4),
+    padding: 10,
+  },
+  noteText: { fontFamily: poppins(400), fontSize: 11.5, fontStyle: 'italic', color: PartnerPalette.muted },
+  terms: { fontFamily: poppins(400), fontSize: 12, lineHeight: 19, color: PartnerPalette.slateDark },
+});

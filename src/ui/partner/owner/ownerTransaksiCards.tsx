@@ -1,0 +1,169 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button, Icon } from 'react-native-paper';
+
+import { formatRupiah, formatTanggalIndo } from '@/core/utils/appFormatters';
+import type { OwnerTransaksiData, OwnerTransaksiItem } from '@/data/models/transaksi';
+import { poppins } from '@/ui/core/appTheme';
+import { headerGradient, PartnerPalette } from '@/ui/core/partnerPalette';
+import { colorWithAlpha, PartnerStatusBadge } from '@/ui/partner/widgets';
+
+/** The open remainders across the owner's bookings. */
+export function SisaTagihanCard({ data }: { data: OwnerTransaksiData }) {
+  return (
+    <LinearGradient colors={[...headerGradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.summary}>
+      <View style={styles.summaryIcon}>
+        <Icon source="wallet" size={26} color={PartnerPalette.white} />
+      </View>
+      <View style={styles.flex}>
+        <Text style={styles.summaryLabel}>Sisa Tagihan Belum Lunas</Text>
+        <Text style={styles.summaryAmount}>{formatRupiah(data.belumLunasNominal)}</Text>
+        <Text style={styles.summaryCount}>{`${data.belumLunasCount} penyewa baru membayar DP`}</Text>
+      </View>
+    </LinearGradient>
+  );
+}
+
+function MiniCol({ label, value, color = PartnerPalette.ink }: { label: string; value: string; color?: string }) {
+  return (
+    <View style={styles.miniCol}>
+      <Text style={styles.miniLabel}>{label}</Text>
+      <Text style={[styles.miniValue, { color }]} numberOfLines={1}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export interface TransaksiCardProps {
+  item: OwnerTransaksiItem;
+  busy: boolean;
+  onOpenInvoice: () => void;
+  onChatWa: () => void;
+  onTerimaPelunasan: () => void;
+}
+
+/** One booking: who, where, the amounts, and what the owner can do with it. */
+export function TransaksiCard({ item, busy, onOpenInvoice, onChatWa, onTerimaPelunasan }: TransaksiCardProps) {
+  const lunas = item.isLunas;
+  return (
+    <Pressable
+      onPress={onOpenInvoice}
+      style={styles.card}
+      testID={`transaksi-${item.idTransaksi}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Transaksi ${item.idTransaksi}, ${item.namaPenyewa}`}
+    >
+      <View style={styles.cardTop}>
+        <Text style={styles.orderId} numberOfLines={1}>{`#${item.idTransaksi}`}</Text>
+        <PartnerStatusBadge
+          label={lunas ? 'Lunas Penuh' : 'Baru DP'}
+          color={lunas ? PartnerPalette.success : PartnerPalette.warning}
+        />
+      </View>
+      <Text style={styles.tenant}>{item.namaPenyewa}</Text>
+      <Text style={styles.place}>{`${item.namaKos} • Kmr ${item.nomorKamar} (${item.durasiSewa})`}</Text>
+      {item.tglMulaiSewa !== '' ? (
+        <Text style={styles.place}>{`Masuk: ${formatTanggalIndo(item.tglMulaiSewa)}`}</Text>
+      ) : null}
+      <View style={styles.divider} />
+      <View style={styles.amounts}>
+        <MiniCol label="Total Sewa" value={formatRupiah(item.totalBayar)} />
+        <MiniCol label="DP Masuk" value={formatRupiah(item.nominalDp)} color={PartnerPalette.primary} />
+        <MiniCol
+          label="Sisa Tagihan"
+          value={lunas ? 'Rp 0' : formatRupiah(item.sisaBayar)}
+          color={lunas ? PartnerPalette.success : PartnerPalette.danger}
+        />
+      </View>
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          icon="receipt"
+          textColor={PartnerPalette.primary}
+          style={styles.action}
+          contentStyle={styles.actionContent}
+          onPress={onOpenInvoice}
+        >
+          Cek Invoice
+        </Button>
+        {item.waLink !== '' ? (
+          <Button
+            mode="outlined"
+            icon="chat"
+            textColor={PartnerPalette.success}
+            style={styles.action}
+            contentStyle={styles.actionContent}
+            onPress={onChatWa}
+          >
+            Chat WA
+          </Button>
+        ) : null}
+      </View>
+      {!lunas ? (
+        <Button
+          mode="contained"
+          icon="check-decagram"
+          buttonColor={PartnerPalette.success}
+          contentStyle={styles.terimaContent}
+          disabled={busy}
+          onPress={onTerimaPelunasan}
+        >
+          Terima Pelunasan (Tanpa Midtrans)
+        </Button>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** Nothing to list: no bookings, or none that match the search. */
+export function EmptyTransaksiCard() {
+  return (
+    <View style={[styles.card, styles.empty]}>
+      <Icon source="receipt" size={36} color={PartnerPalette.muted} />
+      <Text style={styles.emptyText}>Belum Ada Data Transaksi</Text>
+    </View>
+  );
+}
+
+const tabular = { fontVariant: ['tabular-nums' as const] };
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 14, borderRadius: 18, padding: 18 },
+  summaryIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colorWithAlpha(PartnerPalette.white, 0.14),
+  },
+  summaryLabel: { fontFamily: poppins(500), fontSize: 12, color: colorWithAlpha(PartnerPalette.white, 0.85) },
+  summaryAmount: { fontFamily: poppins(700), fontSize: 22, color: PartnerPalette.white, ...tabular },
+  summaryCount: { fontFamily: poppins(400), fontSize: 12, color: colorWithAlpha(PartnerPalette.white, 0.85) },
+  card: {
+    backgroundColor: PartnerPalette.white,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: PartnerPalette.border,
+    padding: 16,
+    marginBottom: 12,
+    gap: 4,
+  },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  orderId: { flex: 1, fontFamily: poppins(700), fontSize: 11.5, color: PartnerPalette.primary, ...tabular },
+  tenant: { fontFamily: poppins(700), fontSize: 15, color: PartnerPalette.ink },
+  place: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
+  divider: { height: 1, backgroundColor: PartnerPalette.border, marginVertical: 8 },
+  amounts: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+  miniCol: { flex: 1, gap: 2 },
+  miniLabel: { fontFamily: poppins(500), fontSize: 11, color: PartnerPalette.muted },
+  miniValue: { fontFamily: poppins(700), fontSize: 12.5, ...tabular },
+  actions: { flexDirection: 'row', gap: 8, marginTop: 10 },
+  action: { flex: 1, borderColor: PartnerPalette.border },
+  actionContent: { height: 44 },
+  terimaContent: { height: 46 },
+  empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
+  emptyText: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.muted },
+});
