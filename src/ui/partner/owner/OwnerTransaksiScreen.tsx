@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 92 },
   header: { gap: 12, marginBottom: 12 },
   placeholders: { gap: 12 },
-  error: { fontFamily: poppins(500), fontSize: 14, color: PartnerPalette.danger, textAlign: 'center', padding: 24 },
+  error: { fontFamily: poppins(500), fontSize: 14, color: PartnerPalette.ink, textAlign: 'center', padding: 24 },
   chips: { gap: 8 },
   chip: { backgroundColor: PartnerPalette.white, borderWidth: 1, borderColor: PartnerPalette.border },
   chipSelected: { backgroundColor: PartnerPalette.ink, borderColor: PartnerPalette.ink },

@@ -105,6 +105,7 @@ export function TransaksiCard({ item, busy, onOpenInvoice, onChatWa, onTerimaPel
           mode="contained"
           icon="check-decagram"
           buttonColor={PartnerPalette.success}
+          style={styles.terima}
           contentStyle={styles.terimaContent}
           disabled={busy}
           onPress={onTerimaPelunasan}
@@ -163,6 +164,7 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: 8, marginTop: 10 },
   action: { flex: 1, borderColor: PartnerPalette.border },
   actionContent: { height: 44 },
+  terima: { marginTop: 8 },
   terimaContent: { height: 46 },
   empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
   emptyText: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.muted },
