@@ -5,6 +5,7 @@ import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
 import { createPlatformAssetLoader } from '@/platform/bundledAssets';
+import { createPlatformClipboard } from '@/platform/clipboard';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
@@ -22,6 +23,7 @@ export function runPartnerApp(): void {
     firebaseAuth: createPlatformFirebaseAuth(),
     printShare: createPlatformPrintShare(),
     loadAsset: createPlatformAssetLoader(),
+    clipboard: createPlatformClipboard(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

@@ -33,14 +33,21 @@ const navigationTheme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
-export function DormeliaPartnerApp({ session, authRepo, partnerRepo }: DormeliaPartnerAppProps) {
+export function DormeliaPartnerApp({ session, authRepo, partnerRepo, invoicePdf, clipboard }: DormeliaPartnerAppProps) {
   useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [router] = useState(() => new NavigationAppRouter(navigation, session));
   const services = useMemo<AppServices>(
-    () => ({ session, authRepo, partnerRepo, renderPage: (pageId) => router.renderPage(pageId) }),
-    [session, authRepo, partnerRepo, router],
+    () => ({
+      session,
+      authRepo,
+      partnerRepo,
+      invoicePdf,
+      clipboard,
+      renderPage: (pageId) => router.renderPage(pageId),
+    }),
+    [session, authRepo, partnerRepo, invoicePdf, clipboard, router],
   );
 
   return (

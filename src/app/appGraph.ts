@@ -5,6 +5,7 @@ import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
 import type { AssetLoader } from '@/platform/bundledImages';
+import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
@@ -21,6 +22,7 @@ export interface PlatformServices {
   firebaseAuth: FirebaseAuthPort;
   printShare: PdfPrintShare;
   loadAsset: AssetLoader;
+  clipboard: Clipboard;
 }
 
 export interface AppGraph {
@@ -30,6 +32,7 @@ export interface AppGraph {
   partnerRepo: PartnerRepository;
   session: SessionController;
   invoicePdf: InvoicePdfService;
+  clipboard: Clipboard;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -45,5 +48,5 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     firebaseAuth: platform.firebaseAuth,
   });
   const invoicePdf = new InvoicePdfService({ printShare: platform.printShare, loadAsset: platform.loadAsset });
-  return { tokenStorage, api, authRepo, partnerRepo, session, invoicePdf };
+  return { tokenStorage, api, authRepo, partnerRepo, session, invoicePdf, clipboard: platform.clipboard };
 }

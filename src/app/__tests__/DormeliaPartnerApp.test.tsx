@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 
@@ -42,6 +43,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       invoicePdf={new InvoicePdfService({ printShare: new FakePrintShare() })}
+      clipboard={new FakeClipboard()}
     />,
   );
   return { session, fakes };

@@ -1,3 +1,4 @@
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
 import { FakeFirebaseAuth } from '@test/fakes/fakeFirebaseAuth';
 import { FakePrintShare } from '@test/fakes/fakePrintShare';
@@ -17,6 +18,7 @@ describe('buildAppGraph', () => {
       firebaseAuth: new FakeFirebaseAuth(),
       printShare: new FakePrintShare(),
       loadAsset: jest.fn(),
+      clipboard: new FakeClipboard(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
@@ -43,6 +45,7 @@ describe('buildAppGraph', () => {
       firebaseAuth: new FakeFirebaseAuth(),
       printShare,
       loadAsset,
+      clipboard: new FakeClipboard(),
     });
     expect(http.send).not.toHaveBeenCalled();
     expect(loadAsset).not.toHaveBeenCalled();

@@ -80,34 +80,42 @@ export function NativeInvoiceScreen({
 
   const isManagement = session.isAdminPanelUser || session.isPemilik;
 
+  // Fetches and applies; the caller has already shown the loading state.
+  const fetchData = useCallback(
+    () =>
+      runLoad(
+        async (): Promise<Loaded> => {
+          const invoice = await loadInvoice(orderId);
+          let proof: PelunasanProof | null = null;
+          try {
+            proof = await loadProof(orderId);
+          } catch {
+            // A missing proof only hides its card.
+          }
+          return { invoice, proof };
+        },
+        (result) => {
+          setLoaded(result);
+          setLoading(false);
+        },
+        (failure) => {
+          setError(errorText(failure));
+          setLoading(false);
+        },
+      ),
+    [loadInvoice, loadProof, orderId, runLoad],
+  );
+
   const loadData = useCallback(() => {
     setLoading(true);
     setError(null);
-    return runLoad(
-      async (): Promise<Loaded> => {
-        const invoice = await loadInvoice(orderId);
-        let proof: PelunasanProof | null = null;
-        try {
-          proof = await loadProof(orderId);
-        } catch {
-          // A missing proof only hides its card.
-        }
-        return { invoice, proof };
-      },
-      (result) => {
-        setLoaded(result);
-        setLoading(false);
-      },
-      (failure) => {
-        setError(errorText(failure));
-        setLoading(false);
-      },
-    );
-  }, [loadInvoice, loadProof, orderId, runLoad]);
+    return fetchData();
+  }, [fetchData]);
 
+  // The page starts in its loading state, so the first load only fetches.
   useEffect(() => {
-    void loadData();
-  }, [loadData]);
+    void fetchData();
+  }, [fetchData]);
 
   const close = useCallback(() => router.pop(changed.current), [router]);
 
@@ -226,7 +234,7 @@ export function NativeInvoiceScreen({
             <NotesCard invoice={invoice} />
           </View>
         </ScrollView>
-        <View style={styles.bottomBar}>
+        <View style={styles.bottomBar} testID="invoice-bottom-bar">
           {invoice.canConfirmLunas && confirmLunas ? (
             <Button
               mode="contained"

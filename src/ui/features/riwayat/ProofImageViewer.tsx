@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useMemo, useRef, useState } from 'react';
-import { Modal, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { useState } from 'react';
+import { Animated, Modal, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,66 +23,73 @@ function distance(event: GestureResponderEvent): number {
 }
 
 /** Pinch to zoom, drag to pan while zoomed, double tap to zoom in or back out. */
-function useZoomPan() {
-  const [view, setView] = useState<View2d>(IDENTITY);
-  const start = useRef({ view: IDENTITY, pinch: 0 });
-  const lastTap = useRef(0);
-  const current = useRef(view);
-  current.current = view;
-
-  const responder = useMemo(
-    () =>
-      PanResponder.create({
-        onStartShouldSetPanResponder: () => true,
-        onMoveShouldSetPanResponder: () => true,
-        onPanResponderGrant: (event) => {
-          start.current = { view: current.current, pinch: 0 };
-          const now = Date.now();
-          if (event.nativeEvent.touches.length <= 1 && now - lastTap.current < DOUBLE_TAP_MS) {
-            setView(current.current.scale > 1 ? IDENTITY : { scale: 2.5, x: 0, y: 0 });
-            lastTap.current = 0;
-          } else {
-            lastTap.current = now;
-          }
-        },
-        onPanResponderMove: (event, gesture) => {
-          const base = start.current;
-          if (event.nativeEvent.touches.length >= 2) {
-            if (base.pinch === 0) base.pinch = distance(event);
-            const scale = Math.min(MAX_SCALE, Math.max(1, (base.view.scale * distance(event)) / base.pinch));
-            setView({ ...base.view, scale });
-          } else if (base.view.scale > 1) {
-            setView({ ...base.view, x: base.view.x + gesture.dx, y: base.view.y + gesture.dy });
-          }
-        },
-        onPanResponderRelease: () => {
-          if (current.current.scale <= 1) setView(IDENTITY);
-        },
-      }),
-    [],
-  );
-  return { view, handlers: responder.panHandlers };
+function createZoomPan() {
+  const scale = new Animated.Value(1);
+  const x = new Animated.Value(0);
+  const y = new Animated.Value(0);
+  let view = IDENTITY;
+  let start = IDENTITY;
+  let pinch = 0;
+  let lastTap = -Infinity;
+  const show = (next: View2d) => {
+    view = next;
+    scale.setValue(next.scale);
+    x.setValue(next.x);
+    y.setValue(next.y);
+  };
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: () => true,
+    onMoveShouldSetPanResponder: () => true,
+    onPanResponderGrant: (event) => {
+      start = view;
+      pinch = 0;
+      const at = event.nativeEvent.timestamp;
+      if (event.nativeEvent.touches.length <= 1 && at - lastTap < DOUBLE_TAP_MS) {
+        show(view.scale > 1 ? IDENTITY : { scale: 2.5, x: 0, y: 0 });
+        lastTap = -Infinity;
+      } else {
+        lastTap = at;
+      }
+    },
+    onPanResponderMove: (event, gesture) => {
+      if (event.nativeEvent.touches.length >= 2) {
+        if (pinch === 0) pinch = distance(event);
+        show({ ...start, scale: Math.min(MAX_SCALE, Math.max(1, (start.scale * distance(event)) / pinch)) });
+      } else if (start.scale > 1) {
+        show({ ...start, x: start.x + gesture.dx, y: start.y + gesture.dy });
+      }
+    },
+    onPanResponderRelease: () => {
+      if (view.scale <= 1) show(IDENTITY);
+    },
+  });
+  return { transform: [{ translateX: x }, { translateY: y }, { scale }], handlers: responder.panHandlers };
 }
 
 /** The tenant's proof photo over the whole screen, on black, until closed. */
 export function ProofImageViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
   const insets = useSafeAreaInsets();
-  const { view, handlers } = useZoomPan();
+  // A fresh gesture state each time the viewer opens.
+  const [zoom, setZoom] = useState(createZoomPan);
+  const [shownUri, setShownUri] = useState(uri);
+  if (uri !== shownUri) {
+    setShownUri(uri);
+    setZoom(createZoomPan());
+  }
   return (
     <Modal visible={uri !== null} onRequestClose={onClose} animationType="fade" statusBarTranslucent>
       <View style={styles.backdrop} testID="proof-viewer">
-        <View style={styles.frame} {...handlers}>
+        <View style={styles.frame} {...zoom.handlers}>
           {uri !== null ? (
-            <Image
-              source={{ uri }}
-              cachePolicy="disk"
-              contentFit="contain"
-              style={[
-                styles.image,
-                { transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }] },
-              ]}
-              accessibilityLabel="Bukti pelunasan"
-            />
+            <Animated.View style={[styles.image, { transform: zoom.transform }]}>
+              <Image
+                source={{ uri }}
+                cachePolicy="disk"
+                contentFit="contain"
+                style={styles.image}
+                accessibilityLabel="Bukti pelunasan"
+              />
+            </Animated.View>
           ) : null}
         </View>
         <IconButton

@@ -47,11 +47,9 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
   const [data, setData] = useState<OwnerTransaksiData | null>(null);
 
   // A chip tap or refresh during a load starts another; only the newest one's result is applied.
-  const loadData = useCallback(
-    (withFilter: TransaksiFilter = filter) => {
-      setLoading(true);
-      setError(null);
-      return runLoad(
+  const fetchData = useCallback(
+    (withFilter: TransaksiFilter) =>
+      runLoad(
         () => partnerRepo.fetchOwnerTransaksi(withFilter),
         (loaded) => {
           setData(loaded);
@@ -61,16 +59,20 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
           setLoading(false);
           setError(errorText(failure));
         },
-      );
-    },
-    [filter, partnerRepo, runLoad],
+      ),
+    [partnerRepo, runLoad],
   );
 
+  const loadData = (withFilter: TransaksiFilter = filter) => {
+    setLoading(true);
+    setError(null);
+    return fetchData(withFilter);
+  };
+
+  // The screen starts in its loading state with the first filter, so the first load only fetches.
   useEffect(() => {
-    void loadData();
-    // The first load only; later ones follow the chips, the refresh and the writes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    void fetchData('all');
+  }, [fetchData]);
 
   const selectFilter = (value: TransaksiFilter) => {
     setFilter(value);

@@ -1,0 +1,41 @@
+import assert from 'node:assert/strict';
+
+import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
+
+e2eTest('an owner confirms a settlement from the invoice and sees the booking fully paid', async ({ page, app }) => {
+  await openApp(page, app);
+  await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
+  await see(page, `Halo, ${DEMO.pemilik.nama}`);
+
+  await page.getByRole('tab', { name: 'Pelunasan' }).click();
+  await see(page, 'Transaksi & Pelunasan');
+  await see(page, '4 penyewa baru membayar DP');
+
+  // The search narrows the loaded list on the device.
+  await page.getByPlaceholder('Cari nama penyewa, kos, kamar, atau Order ID...').fill('  RIZKY ');
+  const card = page.getByTestId('transaksi-TRX-MLT-0002');
+  await card.getByText('Baru DP', { exact: true }).waitFor({ state: 'visible' });
+  assert.equal(await page.getByTestId('transaksi-TRX-MLT-0004').count(), 0);
+  await screenshot(page, 'owner-pelunasan-search');
+
+  await card.getByText('Cek Invoice', { exact: true }).click();
+  await see(page, 'Bukti Transaksi & Invoice');
+  await see(page, 'LUNAS DP');
+  await see(page, 'BUKTI PELUNASAN PENGHUNI');
+  await see(page, 'Catatan: Sudah transfer sisa sewa ke rekening Pak Budi.');
+  await screenshot(page, 'invoice-dp');
+
+  await page.getByTestId('invoice-bottom-bar').getByText('Terima Pelunasan (Tanpa Midtrans)', { exact: true }).click();
+  await see(page, 'Konfirmasi Terima Pelunasan?');
+  await page.getByText('Ya, Sudah Lunas', { exact: true }).click();
+  await see(page, 'LUNAS FULL');
+  await see(page, 'Pelunasan Sisa Sewa (Pemilik)');
+  assert.equal(app.state.transaksiById('TRX-MLT-0002')?.status_pelunasan, 'lunas');
+  await screenshot(page, 'invoice-lunas');
+
+  await page.getByLabel('Kembali', { exact: true }).click();
+  await card.getByText('Lunas Penuh', { exact: true }).waitFor({ state: 'visible' });
+  await see(page, '3 penyewa baru membayar DP');
+  assert.equal(await card.getByText('Terima Pelunasan (Tanpa Midtrans)', { exact: true }).count(), 0);
+  await screenshot(page, 'owner-pelunasan-lunas');
+});
