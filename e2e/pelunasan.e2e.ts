@@ -1,4 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+
+import { PDFDocument } from 'pdf-lib';
+
+import { textRunsOf } from '../test/pdfTextRuns';
 
 import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
 
@@ -38,4 +43,28 @@ e2eTest('an owner confirms a settlement from the invoice and sees the booking fu
   await see(page, '3 penyewa baru membayar DP');
   assert.equal(await card.getByText('Terima Pelunasan (Tanpa Midtrans)', { exact: true }).count(), 0);
   await screenshot(page, 'owner-pelunasan-lunas');
+});
+
+e2eTest('the invoice PDF opens in a new tab to print and downloads under its name to share', async ({ page, app }) => {
+  await openApp(page, app);
+  await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
+  await see(page, `Halo, ${DEMO.pemilik.nama}`);
+  await page.getByRole('tab', { name: 'Pelunasan' }).click();
+  await page.getByTestId('transaksi-TRX-MLT-0001').getByText('Cek Invoice', { exact: true }).click();
+  await see(page, 'LUNAS FULL');
+  const bar = page.getByTestId('invoice-bottom-bar');
+
+  const [tab] = await Promise.all([page.waitForEvent('popup'), bar.getByText('Cetak / Simpan PDF').click()]);
+  assert.match(tab.url(), /^blob:/);
+  await tab.close();
+
+  const [download] = await Promise.all([page.waitForEvent('download'), bar.getByText('Bagikan PDF').click()]);
+  assert.equal(download.suggestedFilename(), 'Invoice-TRX-MLT-0001.pdf');
+  const bytes = await readFile((await download.path())!);
+  const pdf = await PDFDocument.load(bytes);
+  assert.equal(pdf.getTitle(), 'Invoice-TRX-MLT-0001');
+  assert.equal(pdf.getPageCount(), 1);
+  // The bundled logo was found: the header's texts start after it.
+  const title = textRunsOf(pdf.getPage(0)).find((run) => run.text === 'INVOICE DUVAVUVOVEROD');
+  assert.equal(title?.x, 100);
 });

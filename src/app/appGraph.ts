@@ -9,7 +9,7 @@ import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
-import type { PdfPrintShare } from '@/platform/printShare';
+import type { PdfPrintShare } from '@/platform/pdfPrintShare';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
 

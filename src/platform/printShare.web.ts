@@ -1,6 +1,6 @@
-import { isPlainFileName, type PdfPrintShare } from './printShare';
+import { isPlainFileName, type PdfPrintShare } from './pdfPrintShare';
 
-export { isPlainFileName, NO_SHARE_SHEET, type PdfPrintShare } from './printShare';
+export { isPlainFileName, NO_SHARE_SHEET, type PdfPrintShare } from './pdfPrintShare';
 
 // The browser has no cache directory or print service of its own: the document becomes an object URL that opens in
 // a new tab (where the browser's PDF viewer prints and saves it), and sharing downloads it under its name.

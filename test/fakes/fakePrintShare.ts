@@ -1,4 +1,4 @@
-import { isPlainFileName, NO_SHARE_SHEET, type PdfPrintShare } from '@/platform/printShare';
+import { isPlainFileName, NO_SHARE_SHEET, type PdfPrintShare } from '@/platform/pdfPrintShare';
 
 export const FAKE_CACHE_DIR = 'file:///data/user/0/com.dormelia.partner/cache';
 

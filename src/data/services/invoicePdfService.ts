@@ -2,7 +2,7 @@ import { PageSizes, PDFDocument, StandardFonts, type PDFImage } from 'pdf-lib';
 
 import type { InvoiceDetailModel } from '@/data/models/invoiceDetailModel';
 import type { AssetLoader, BundledImage } from '@/platform/bundledImages';
-import type { PdfPrintShare } from '@/platform/printShare';
+import type { PdfPrintShare } from '@/platform/pdfPrintShare';
 
 import { PdfCanvas } from './invoicePdf/pdfCanvas';
 import { invoicePage } from './invoicePdf/invoicePdfPage';

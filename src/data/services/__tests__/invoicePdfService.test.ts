@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { JsonMap } from '@/core/utils/jsonReaders';
 import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import type { AssetLoader } from '@/platform/bundledImages';
-import { NO_SHARE_SHEET } from '@/platform/printShare';
+import { NO_SHARE_SHEET } from '@/platform/pdfPrintShare';
 import { FAKE_CACHE_DIR, FakePrintShare } from '@test/fakes/fakePrintShare';
 import { fakeInvoice } from '@test/fixtures/invoice';
 import { loadPdf, textsOf, type TextRun } from '@test/pdfTextRuns';
