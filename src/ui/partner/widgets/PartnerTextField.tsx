@@ -1,4 +1,4 @@
-import { useState, type ComponentProps } from 'react';
+import { useMemo, useState, type ComponentProps } from 'react';
 import { TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { PartnerTheme } from '@/ui/core/appTheme';
@@ -21,10 +21,14 @@ export function PartnerTextField({
 }: PartnerTextFieldProps) {
   const { textField } = useTheme<PartnerTheme>();
   const [focused, setFocused] = useState(false);
-  const colors: Partial<MD3Theme['colors']> = {
-    onSurfaceVariant: textField.labelStyle.color as string,
-    error: textField.errorColor,
-  };
+  // A stable override, so the field does not merge a new theme on every render.
+  const fieldTheme = useMemo(() => {
+    const colors: Partial<MD3Theme['colors']> = {
+      onSurfaceVariant: textField.labelStyle.color as string,
+      error: textField.errorColor,
+    };
+    return { colors };
+  }, [textField]);
   const borderWidth = error
     ? textField.errorBorderWidth
     : focused
@@ -39,7 +43,7 @@ export function PartnerTextField({
       activeOutlineColor={textField.focusedBorderColor}
       outlineStyle={[{ borderRadius: textField.radius, borderWidth }, outlineStyle]}
       style={[{ backgroundColor: textField.fillColor }, style]}
-      theme={{ colors, ...theme }}
+      theme={theme ?? fieldTheme}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
