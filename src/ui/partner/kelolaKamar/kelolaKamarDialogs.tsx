@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { formatTanggalIndo } from '@/core/utils/appFormatters';
 import type { PartnerKamarItem } from '@/data/models/kamarManageData';
-import { poppins } from '@/ui/core/appTheme';
-import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { FormErrorBanner, pickDateStringDialog, type SheetControl } from '@/ui/partner/widgets';
 
-import { DropdownField } from './DropdownField';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { TypeScale } from '@/ui/core/typeScale';
+import { FormErrorBanner, PartnerTextField, pickDateStringDialog, type SheetControl } from '@/ui/partner/widgets';
+
+import { DropdownField } from '@/ui/partner/widgets';
 import { checkinValues, DURATION_OPTIONS, extensionStart, todayDay, type CheckinValues } from './kelolaKamarLogic';
 
 // Each dialog holds its own fields; they live only while it is open.
@@ -40,15 +41,8 @@ export function CheckinDialog({ room, ctl }: { room: PartnerKamarItem; ctl: Shee
       <Dialog.ScrollArea style={styles.scrollArea}>
         <ScrollView contentContainerStyle={styles.fields} keyboardShouldPersistTaps="handled">
           {error !== null ? <FormErrorBanner message={error} /> : null}
-          <TextInput
-            mode="outlined"
-            label="Nama Penghuni *"
-            value={nama}
-            onChangeText={setNama}
-            testID="checkin-nama"
-          />
-          <TextInput
-            mode="outlined"
+          <PartnerTextField label="Nama Penghuni *" value={nama} onChangeText={setNama} testID="checkin-nama" />
+          <PartnerTextField
             label="Prodi / Asal / Catatan"
             value={catatan}
             onChangeText={setCatatan}
@@ -130,7 +124,7 @@ export function GantiNamaDialog({ room, ctl }: { room: PartnerKamarItem; ctl: Sh
     <>
       <Dialog.Title style={styles.title}>{`Ubah Nama Penghuni Kmr ${room.nomorKamar}`}</Dialog.Title>
       <Dialog.Content>
-        <TextInput mode="outlined" label="Nama Penghuni Baru" value={nama} onChangeText={setNama} testID="ganti-nama" />
+        <PartnerTextField label="Nama Penghuni Baru" value={nama} onChangeText={setNama} testID="ganti-nama" />
       </Dialog.Content>
       <Dialog.Actions>
         <Button textColor={PartnerPalette.muted} onPress={() => ctl.close()}>
@@ -145,7 +139,7 @@ export function GantiNamaDialog({ room, ctl }: { room: PartnerKamarItem; ctl: Sh
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
+  title: TypeScale.dialogTitle,
   scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
   fields: { gap: 12, paddingHorizontal: 24, paddingVertical: 4 },
   dateButton: { alignSelf: 'stretch' },

@@ -1,25 +1,25 @@
-import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FAB, Icon } from 'react-native-paper';
+import { useCallback } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
 
-import { errorText } from '@/core/utils/errorText';
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import type { SessionController } from '@/logic/sessionController';
-import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import {
+  EmptyState,
   GradientButton,
+  LoadErrorView,
+  PartnerAppBar,
   showPartnerConfirmDialog,
   showPartnerSheet,
-  showPartnerSnack,
   SkeletonBox,
+  useLoad,
   useMountedRef,
-  useNewestLoad,
+  usePartnerWrite,
 } from '@/ui/partner/widgets';
 
-import { LoadErrorView, PushedPageAppBar } from './pushedPageParts';
 import { TipeKamarCard } from './tipeKamarCard';
 import { headerButtonGradient, TipeKamarSheet } from './tipeKamarSheet';
 
@@ -43,35 +43,10 @@ function deleteMessage(tipe: PartnerTipeKamar): string {
 export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: TipeKamarScreenProps) {
   const router = useAppRouter();
   const mounted = useMountedRef();
-  const runLoad = useNewestLoad();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [types, setTypes] = useState<readonly PartnerTipeKamar[]>([]);
-
-  const fetchTypes = useCallback(
-    () =>
-      void runLoad(
-        () => partnerRepo.fetchTipeKamarList(kosId),
-        (list) => {
-          setTypes(list);
-          setLoading(false);
-        },
-        (e) => {
-          setLoading(false);
-          setError(errorText(e));
-        },
-      ),
-    [runLoad, partnerRepo, kosId],
-  );
-
-  const loadData = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    fetchTypes();
-  }, [fetchTypes]);
-
-  // The first load starts from the initial state (loading, no error).
-  useEffect(fetchTypes, [fetchTypes]);
+  const loadTypes = useCallback(() => partnerRepo.fetchTipeKamarList(kosId), [partnerRepo, kosId]);
+  const { loading, error, data, refresh: loadData } = useLoad(loadTypes);
+  const write = usePartnerWrite(loadData);
+  const types = data ?? [];
 
   const openForm = async (editing: PartnerTipeKamar | null) => {
     // Price-only mode never creates a type.
@@ -79,9 +54,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
     const message = await showPartnerSheet<string>((ctl) => (
       <TipeKamarSheet ctl={ctl} partnerRepo={partnerRepo} kosId={kosId} canManage={canManage} editing={editing} />
     ));
-    if (message === undefined || !mounted.current) return;
-    showPartnerSnack(message);
-    loadData();
+    if (message !== undefined) await write.succeeded(message);
   };
 
   const deleteTipe = async (tipe: PartnerTipeKamar) => {
@@ -92,17 +65,10 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
       confirmColor: PartnerPalette.danger,
     });
     if (!confirmed || !mounted.current) return;
-    try {
-      const message = await partnerRepo.deleteTipeKamar({ idKos: kosId, idTipe: tipe.idTipe });
-      if (!mounted.current) return;
-      showPartnerSnack(message);
-      loadData();
-    } catch (e) {
-      if (mounted.current) showPartnerSnack(errorText(e), { error: true });
-    }
+    await write.run(() => partnerRepo.deleteTipeKamar({ idKos: kosId, idTipe: tipe.idTipe }), { overlay: false });
   };
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={loadData} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadData()} />;
 
   let body;
   if (loading) {
@@ -116,31 +82,31 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
       </ScrollView>
     );
   } else if (error !== null) {
-    body = <LoadErrorView message={error} onRetry={loadData} />;
+    body = <LoadErrorView message={error} onRetry={() => void loadData()} />;
   } else if (types.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refresh}>
-        <Icon source="shape" size={56} color={PartnerPalette.muted} />
-        <Text style={styles.emptyTitle}>Belum Ada Tipe Kamar</Text>
-        {canManage ? (
-          <>
-            <Text style={styles.emptyText}>
-              Tambahkan minimal 1 tipe kamar (misalnya Reguler / VIP AC) beserta tarif sewa sebelum menambahkan unit
-              kamar.
-            </Text>
+        <EmptyState
+          icon="shape"
+          title="Belum Ada Tipe Kamar"
+          message={
+            canManage
+              ? 'Tambahkan minimal 1 tipe kamar (misalnya Reguler / VIP AC) beserta tarif sewa sebelum menambahkan unit kamar.'
+              : 'Tipe kamar untuk properti ini belum ditambahkan oleh Admin Dormelia.'
+          }
+        >
+          {canManage ? (
             <View style={styles.firstButton}>
               <GradientButton
                 label="Buat Tipe Pertama"
                 icon="plus"
                 height={50}
                 gradient={headerButtonGradient}
-                onPressed={() => void openForm(null)}
+                onPress={() => void openForm(null)}
               />
             </View>
-          </>
-        ) : (
-          <Text style={styles.emptyText}>Tipe kamar untuk properti ini belum ditambahkan oleh Admin Dormelia.</Text>
-        )}
+          ) : null}
+        </EmptyState>
       </ScrollView>
     );
   } else {
@@ -165,7 +131,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
 
   return (
     <View style={styles.page}>
-      <PushedPageAppBar
+      <PartnerAppBar
         title={canManage ? 'Kelola Tipe & Tarif Kamar' : 'Ubah Harga Kamar'}
         subtitle={kosName}
         onBack={() => router.pop()}
@@ -193,9 +159,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   padded: { padding: 16 },
   stack: { gap: 12 },
-  emptyContent: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 10 },
-  emptyTitle: { fontFamily: poppins(700), fontSize: 16, color: PartnerPalette.ink },
-  emptyText: { fontFamily: poppins(400), fontSize: 13, color: PartnerPalette.muted, textAlign: 'center' },
+  emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 10 },
   firstButton: { alignSelf: 'stretch', marginTop: 8 },
   list: { padding: 16, paddingBottom: 92 },
   separator: { height: 12 },

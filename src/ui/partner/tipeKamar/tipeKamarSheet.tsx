@@ -1,13 +1,21 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Chip, Divider, IconButton, Switch, TextInput } from 'react-native-paper';
+import { Chip, Divider, IconButton, Switch } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { poppins } from '@/ui/core/appTheme';
-import { headerGradient, PartnerPalette } from '@/ui/core/partnerPalette';
-import { FormErrorBanner, GradientButton, useMountedRef, type SheetControl } from '@/ui/partner/widgets';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { Surfaces, TypeScale } from '@/ui/core/typeScale';
+import {
+  FormErrorBanner,
+  GradientButton,
+  PartnerTextField,
+  type SheetControl,
+  useMountedRef,
+  type PartnerGradient,
+} from '@/ui/partner/widgets';
 
 import {
   FASILITAS_KAMAR_KATALOG,
@@ -19,11 +27,7 @@ import {
   type TipeKamarFormValues,
 } from './tipeKamarForm';
 
-export const headerButtonGradient = {
-  colors: headerGradient,
-  start: { x: 0, y: 0 },
-  end: { x: 1, y: 1 },
-} as const;
+export const headerButtonGradient: PartnerGradient = Surfaces.headerGradient;
 
 export interface TipeKamarSheetProps {
   /** Closes with the server's message once the type is saved. */
@@ -37,8 +41,7 @@ export interface TipeKamarSheetProps {
 
 function PriceField({ label, value, onChange }: { label: string; value: string; onChange: (text: string) => void }) {
   return (
-    <TextInput
-      mode="outlined"
+    <PartnerTextField
       dense
       label={label}
       accessibilityLabel={label}
@@ -123,8 +126,7 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
 
         {canManage ? (
           <>
-            <TextInput
-              mode="outlined"
+            <PartnerTextField
               label="Nama Tipe Kamar *"
               accessibilityLabel="Nama Tipe Kamar *"
               placeholder="Misal: VIP AC, Standar Non-AC"
@@ -133,8 +135,7 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
               style={styles.field}
               outlineStyle={styles.outline}
             />
-            <TextInput
-              mode="outlined"
+            <PartnerTextField
               label="Ukuran Kamar"
               accessibilityLabel="Ukuran Kamar"
               placeholder="Contoh: 3 x 4 meter"
@@ -190,8 +191,7 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
               ['hargaTahunanBerdua', 'Berdua Tahunan'],
             ])}
             {canManage ? (
-              <TextInput
-                mode="outlined"
+              <PartnerTextField
                 label="Catatan Tarif Berdua"
                 accessibilityLabel="Catatan Tarif Berdua"
                 placeholder="Contoh: Sudah termasuk tambahan kasur/listrik"
@@ -225,8 +225,7 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
                 );
               })}
             </View>
-            <TextInput
-              mode="outlined"
+            <PartnerTextField
               label="Fasilitas Lainnya (pisahkan koma)"
               accessibilityLabel="Fasilitas Lainnya (pisahkan koma)"
               value={form.fasilitasLainnya}
@@ -244,7 +243,7 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
             height={50}
             gradient={headerButtonGradient}
             loading={saving}
-            onPressed={() => void save()}
+            onPress={() => void save()}
           />
         </View>
       </ScrollView>
@@ -269,7 +268,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   infoTitle: { fontFamily: poppins(700), fontSize: 13, color: PartnerPalette.ink },
-  infoText: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
+  infoText: TypeScale.caption,
   heading: { fontFamily: poppins(700), fontSize: 14, color: PartnerPalette.ink, marginTop: 4, marginBottom: 8 },
   priceRow: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   priceField: { flex: 1, backgroundColor: PartnerPalette.white },
@@ -277,7 +276,7 @@ const styles = StyleSheet.create({
   switchText: { flex: 1 },
   passTouches: { pointerEvents: 'none' },
   switchTitle: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.ink },
-  switchHint: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
+  switchHint: TypeScale.caption,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
   chip: { backgroundColor: PartnerPalette.fill },
   chipSelected: { backgroundColor: '#DBEAFE' },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, FAB, Tooltip } from 'react-native-paper';
 
@@ -6,21 +6,24 @@ import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { formatTanggalIndo, launchExternalUrl } from '@/core/utils/appFormatters';
 import { errorText } from '@/core/utils/errorText';
-import type { PartnerKamarItem, PartnerKamarManageData } from '@/data/models/kamarManageData';
+import type { PartnerKamarItem } from '@/data/models/kamarManageData';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import {
   BusyOverlay,
+  LoadErrorView,
+  PartnerAppBar,
   pickDateStringDialog,
   showPartnerConfirmDialog,
   showPartnerDialog,
   showPartnerSheet,
   showPartnerSnack,
   SkeletonBox,
+  useLoad,
   useMountedRef,
-  useNewestLoad,
+  usePartnerWrite,
 } from '@/ui/partner/widgets';
 
 import { CheckinDialog, GantiNamaDialog, PerpanjangDialog, type PerpanjangValues } from './kelolaKamarDialogs';
@@ -35,8 +38,7 @@ import {
 } from './kelolaKamarLogic';
 import { AddKamarSheet, EditKamarDialog, type EditKamarResult } from './kelolaKamarRoomForms';
 import { RusakActionsSheet, TersediaActionsSheet, TerisiActionsSheet, type TersediaChoice } from './kelolaKamarSheets';
-import { LoadErrorView, PushedPageAppBar } from './pushedPageParts';
-import { TipeKamarScreen } from './TipeKamarScreen';
+import { TipeKamarScreen } from '@/ui/partner/tipeKamar/TipeKamarScreen';
 
 export interface KelolaKamarScreenProps {
   /** Handed on to the pages opened from here. */
@@ -53,61 +55,12 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   const router = useAppRouter();
   const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
-  const runLoad = useNewestLoad();
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusyState] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<PartnerKamarManageData | null>(null);
-  // Read synchronously, so that a second tap before the overlay is drawn starts nothing.
-  const busyRef = useRef(false);
-
-  const setBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  };
-
   // Only the newest of overlapping loads (a reload after a write, a pull) lands.
-  const fetchData = useCallback(
-    () =>
-      runLoad(
-        () => partnerRepo.fetchKamarManage(kosId),
-        (loaded) => {
-          setData(loaded);
-          setLoading(false);
-        },
-        (e) => {
-          setLoading(false);
-          setError(errorText(e));
-        },
-      ),
-    [runLoad, partnerRepo, kosId],
-  );
-
-  const loadData = () => {
-    setLoading(true);
-    setError(null);
-    return fetchData();
-  };
-
-  // The page starts in its loading state, so the first load only fetches.
-  useEffect(() => {
-    void fetchData();
-  }, [fetchData]);
-
-  /** One write under the overlay: its message in green and a reload, or its failure in red. */
-  const runBusy = async (action: () => Promise<string>) => {
-    setBusy(true);
-    try {
-      const message = await action();
-      if (!mounted.current) return;
-      showPartnerSnack(message);
-      await loadData();
-    } catch (e) {
-      if (mounted.current) showPartnerSnack(errorText(e), { error: true });
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const loadRooms = useCallback(() => partnerRepo.fetchKamarManage(kosId), [partnerRepo, kosId]);
+  const { loading, error, data, refresh: loadData } = useLoad(loadRooms);
+  const write = usePartnerWrite(loadData);
+  const { busy, setBusy } = write;
+  const runBusy = write.run;
 
   const ids = (room: PartnerKamarItem) => ({ idKamar: room.idKamar, idKos: kosId });
 
@@ -238,7 +191,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   };
 
   const onTapRoom = (room: PartnerKamarItem) => {
-    if (busyRef.current) return;
+    if (write.isBusy()) return;
     switch (roomTapAction(room)) {
       case 'checkin':
         void startCheckinOffline(room);
@@ -255,7 +208,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   };
 
   const showJatuhTempoMassalDialog = async () => {
-    if (busyRef.current) return;
+    if (write.isBusy()) return;
     const picked = await pickDateStringDialog(thirtyDaysAhead(), {
       helpText: 'Seragamkan Jatuh Tempo Semua Kamar Terisi',
     });
@@ -271,7 +224,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   };
 
   const showAddKamarSheet = async () => {
-    if (busyRef.current) return;
+    if (write.isBusy()) return;
     const tipeList = data?.tipeList ?? [];
     if (tipeList.length === 0) {
       const create = await showPartnerConfirmDialog({
@@ -285,13 +238,11 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
     const message = await showPartnerSheet<string>((ctl) => (
       <AddKamarSheet ctl={ctl} partnerRepo={partnerRepo} kosId={kosId} tipeList={tipeList} />
     ));
-    if (message === undefined || !mounted.current) return;
-    showPartnerSnack(message);
-    void loadData();
+    if (message !== undefined) await write.succeeded(message);
   };
 
   const showEditRoomMetaDialog = async (room: PartnerKamarItem) => {
-    if (busyRef.current) return;
+    if (write.isBusy()) return;
     const tipeList = data?.tipeList ?? [];
     if (tipeList.length === 0) return;
     const result = await showPartnerDialog<EditKamarResult>((ctl) => (
@@ -373,7 +324,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   const tipeTooltip = canManage ? 'Kelola Tipe & Harga' : 'Ubah Harga Kamar';
   return (
     <View style={styles.page}>
-      <PushedPageAppBar
+      <PartnerAppBar
         title={canManage ? 'Denah & Status Kamar' : 'Status Kamar & Penghuni'}
         subtitle={data ? data.namaKos : kosName}
         onBack={() => router.pop()}
@@ -385,7 +336,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
             onPress={() => openTipePage(data ? data.namaKos : kosName, canManage)}
           />
         </Tooltip>
-      </PushedPageAppBar>
+      </PartnerAppBar>
       <View style={styles.body}>
         {body}
         <BusyOverlay visible={busy} />

@@ -5,6 +5,7 @@ import { formatRupiah } from '@/core/utils/appFormatters';
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { Surfaces, TypeScale } from '@/ui/core/typeScale';
 import { PartnerStatusBadge } from '@/ui/partner/widgets/PartnerStatusBadge';
 import { colorWithAlpha } from '@/ui/partner/widgets/widgetTypes';
 
@@ -115,10 +116,7 @@ export function TipeKamarCard({ tipe, canManage, onEdit, onDelete }: TipeKamarCa
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: PartnerPalette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: PartnerPalette.border,
+    ...Surfaces.card,
     padding: 14,
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
@@ -142,7 +140,7 @@ const styles = StyleSheet.create({
     color: PartnerPalette.primary,
     fontVariant: ['tabular-nums'],
   },
-  priceUnset: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted, marginBottom: 6 },
+  priceUnset: { ...TypeScale.caption, marginBottom: 6 },
   facilities: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 4 },
   facilityChip: { backgroundColor: PartnerPalette.fill, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
   facilityText: { fontFamily: poppins(500), fontSize: 11, color: PartnerPalette.ink },

@@ -1,22 +1,24 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Divider, SegmentedButtons, TextInput } from 'react-native-paper';
+import { Button, Dialog, Divider, SegmentedButtons } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
 import type { PartnerKamarItem } from '@/data/models/kamarManageData';
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
-import { poppins } from '@/ui/core/appTheme';
+
 import { headerGradient, PartnerPalette } from '@/ui/core/partnerPalette';
+import { TypeScale } from '@/ui/core/typeScale';
 import {
   FormErrorBanner,
   GradientButton,
-  useMountedRef,
   type PartnerGradient,
+  PartnerTextField,
   type SheetControl,
+  useMountedRef,
 } from '@/ui/partner/widgets';
 
-import { DropdownField } from './DropdownField';
+import { DropdownField } from '@/ui/partner/widgets';
 import { addKamarValues, clampFloor, editInitialTipe, FLOOR_OPTIONS, type AddMode } from './kelolaKamarLogic';
 
 const FLOOR_CHOICES = FLOOR_OPTIONS.map((n) => ({ value: n, label: `Lantai ${n}` }));
@@ -111,8 +113,7 @@ export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarShe
         </View>
       </View>
       {mode === 'satuan' ? (
-        <TextInput
-          mode="outlined"
+        <PartnerTextField
           label="Nomor Kamar *"
           placeholder="Contoh: A1, 102, VVIP-1"
           value={nomorKamar}
@@ -121,16 +122,14 @@ export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarShe
         />
       ) : (
         <View style={styles.row}>
-          <TextInput
-            mode="outlined"
+          <PartnerTextField
             label="Awalan (Opsional)"
             value={prefix}
             onChangeText={setPrefix}
             style={styles.third}
             testID="add-prefix"
           />
-          <TextInput
-            mode="outlined"
+          <PartnerTextField
             label="Dari No"
             value={nomorMulai}
             onChangeText={setNomorMulai}
@@ -138,8 +137,7 @@ export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarShe
             style={styles.third}
             testID="add-mulai"
           />
-          <TextInput
-            mode="outlined"
+          <PartnerTextField
             label="Sampai No"
             value={nomorSampai}
             onChangeText={setNomorSampai}
@@ -155,7 +153,7 @@ export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarShe
           icon="plus-box"
           height={50}
           gradient={addButtonGradient}
-          onPressed={() => void submit()}
+          onPress={() => void submit()}
           testID="add-submit"
         />
       </View>
@@ -189,13 +187,7 @@ export function EditKamarDialog({
     <>
       <Dialog.Title style={styles.dialogTitle}>{`Edit Unit Kamar ${room.nomorKamar}`}</Dialog.Title>
       <Dialog.Content style={styles.fields}>
-        <TextInput
-          mode="outlined"
-          label="Nomor Kamar"
-          value={nomorKamar}
-          onChangeText={setNomorKamar}
-          testID="edit-nomor"
-        />
+        <PartnerTextField label="Nomor Kamar" value={nomorKamar} onChangeText={setNomorKamar} testID="edit-nomor" />
         <DropdownField
           label="Lantai"
           value={pickedLantai ?? clampFloor(room.lantai)}
@@ -225,13 +217,13 @@ export function EditKamarDialog({
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 18, paddingBottom: 24, gap: 14 },
-  sheetTitle: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
+  sheetTitle: TypeScale.dialogTitle,
   divider: { marginBottom: 2 },
   row: { flexDirection: 'row', gap: 10 },
   floorCol: { flex: 1 },
   typeCol: { flex: 2 },
   third: { flex: 1 },
   submit: { marginTop: 6 },
-  dialogTitle: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
+  dialogTitle: TypeScale.dialogTitle,
   fields: { gap: 12 },
 });

@@ -4,7 +4,7 @@ import { Icon } from 'react-native-paper';
 import type { PartnerKamarFloor, PartnerKamarItem, PartnerKamarManageData } from '@/data/models/kamarManageData';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { PartnerStatusBadge } from '@/ui/partner/widgets';
+import { EmptyState, PartnerStatusBadge } from '@/ui/partner/widgets';
 
 import { counterBadges, roomFooterLine, roomTone } from './kelolaKamarLogic';
 
@@ -20,15 +20,16 @@ export function CounterBadges({ data }: { data: PartnerKamarManageData }) {
 
 export function EmptyRoomsCard({ canManage }: { canManage: boolean }) {
   return (
-    <View style={[styles.floorCard, styles.emptyCard]}>
-      <Icon source="layers-outline" size={40} color={PartnerPalette.muted} />
-      <Text style={styles.emptyTitle}>Belum Ada Unit Kamar</Text>
-      <Text style={styles.emptyText}>
-        {canManage
+    <EmptyState
+      framed
+      icon="layers-outline"
+      title="Belum Ada Unit Kamar"
+      message={
+        canManage
           ? 'Tekan tombol + Tambah Kamar untuk mulai mengisi denah kamar kos.'
-          : 'Unit kamar untuk properti ini belum dikonfigurasi oleh Admin Dormelia.'}
-      </Text>
-    </View>
+          : 'Unit kamar untuk properti ini belum dikonfigurasi oleh Admin Dormelia.'
+      }
+    />
   );
 }
 
@@ -132,9 +133,6 @@ const styles = StyleSheet.create({
     borderColor: PartnerPalette.border,
     padding: 14,
   },
-  emptyCard: { alignItems: 'center', gap: 8, paddingVertical: 28 },
-  emptyTitle: { fontFamily: poppins(700), fontSize: 15, color: PartnerPalette.ink },
-  emptyText: { fontFamily: poppins(400), fontSize: 13, color: PartnerPalette.muted, textAlign: 'center' },
   floorHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
   floorTitle: { flex: 1, fontFamily: poppins(700), fontSize: 15, color: PartnerPalette.ink },
   floorCount: { fontFamily: poppins(500), fontSize: 12, color: PartnerPalette.muted },

@@ -4,6 +4,7 @@ import { Divider, Icon } from 'react-native-paper';
 import type { PartnerKamarItem } from '@/data/models/kamarManageData';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { TypeScale } from '@/ui/core/typeScale';
 import type { SheetControl } from '@/ui/partner/widgets';
 
 import {
@@ -172,10 +173,10 @@ const styles = StyleSheet.create({
   number: { fontFamily: poppins(700), fontSize: 20 },
   headerTexts: { flex: 1 },
   title: { fontFamily: poppins(700), fontSize: 16, color: PartnerPalette.ink },
-  subtitle: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
+  subtitle: TypeScale.caption,
   divider: { marginVertical: 14 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   entryTexts: { flex: 1 },
   entryTitle: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.ink },
-  entrySubtitle: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
+  entrySubtitle: TypeScale.caption,
 });
