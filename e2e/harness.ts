@@ -24,6 +24,7 @@ export const DEMO = {
   admin: { email: 'admin@dormelia.test', password: 'admin123', nama: 'Admin Dormelia' },
   staff: { email: 'staff@dormelia.test', password: 'staff123', nama: 'Sari Wulandari' },
   pencari: { email: 'pencari@dormelia.test', password: 'pencari123', nama: 'Rina Maharani' },
+  // The README's documented activation code (fixture `otp_codes`); good once per devserver.
   baru: { email: 'baru@dormelia.test', password: 'baru123', nama: 'Dewi Lestari', otp: '123456' },
 } as const;
 
@@ -34,6 +35,8 @@ export interface RunningApp {
   state: DevState;
   /** Replaces what /version.json serves. */
   setVersionManifest(manifest: Record<string, unknown>): void;
+  /** The code the devserver "e-mailed" to the account for the purpose (read from /__dev/otp), or null. */
+  otpFor(email: string, purpose: 'activation' | 'reset'): Promise<string | null>;
   /** Stops the devserver; the page stays open (and then sees no server). Safe to call twice. */
   stop(): Promise<void>;
 }
@@ -51,6 +54,11 @@ export async function startApp(): Promise<RunningApp> {
     state: server.state,
     setVersionManifest: (manifest) => {
       server.state.versionManifest = manifest;
+    },
+    otpFor: async (email, purpose) => {
+      const answer = await fetch(`${baseUrl}/__dev/otp?${new URLSearchParams({ email, purpose })}`);
+      if (answer.status !== 200) return null;
+      return ((await answer.json()) as { data: { code: string } }).data.code;
     },
     stop: () => (stopped ??= server.close()),
   };
