@@ -168,7 +168,14 @@ export function readList<T>(map: JsonMap, key: string, parse: (item: JsonMap) =>
   const value = map[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw typeFailure(key, 'a list', value);
-  return value.map((item, i) => parse(requireObject(item, `${key}[${i}]`)));
+  const items: T[] = new Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    // The item's name is built only for the failure: long lists are the hot path of every read.
+    if (!isJsonObject(item)) throw typeFailure(`${key}[${i}]`, 'an object', item);
+    items[i] = parse(item);
+  }
+  return items;
 }
 
 /** A list of records that skips the items that are not objects. */
