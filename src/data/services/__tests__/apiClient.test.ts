@@ -168,31 +168,31 @@ describe('time-outs (scaled down)', () => {
   });
 
   it('fails an upload whose reply begins too late, or whose body is still coming when the limit ends', async () => {
-    const { api } = apiClientFor(server, { uploadTimeoutMs: 200 });
+    const { api } = apiClientFor(server, { uploadTimeoutMs: 400 });
     const upload = () => api.postMultipart('/admin/kos_form.php', { a: '1' }, null, 'foto');
     const timedOut = { message: 'Upload melebihi batas waktu. Coba kompres atau kurangi jumlah foto.' };
     server.handler = async (_req, res) => {
-      await delay(95 * 4);
+      await delay(480);
       sendJson(res, 200, { success: true });
     };
     expect(await failureOf(upload())).toMatchObject(timedOut);
 
     server.handler = async (_req, res) => {
-      await delay(80 * 2);
+      await delay(160);
       res.writeHead(200, { 'content-type': 'application/json' });
       res.flushHeaders();
       res.write('{"success":');
-      await delay(300);
+      await delay(440);
       res.end('true}');
     };
     expect(await failureOf(upload())).toMatchObject(timedOut);
 
     server.handler = async (_req, res) => {
-      await delay(80 * 2);
+      await delay(160);
       res.writeHead(200, { 'content-type': 'application/json' });
       res.flushHeaders();
       res.write('{"success":');
-      await delay(20);
+      await delay(40);
       res.end('true,"message":"Tersimpan"}');
     };
     expect((await upload()).message).toBe('Tersimpan');
