@@ -12,7 +12,9 @@ import { FakeSecureStore } from './fakeSecureStore';
 export const FIXED_NOW = 1_767_000_000_000;
 
 /** The platform under the push service, all fakes, plus what the session would hand it. */
-export function makePushFakes(options: { createHttp?: () => HttpTransport; apiBaseUrl?: string } = {}) {
+export function makePushFakes(
+  options: { createHttp?: () => HttpTransport; apiBaseUrl?: string; osVersion?: string } = {},
+) {
   const notifications = new FakeLocalNotifications();
   const messaging = new FakeMessaging();
   const files = new FakeCacheFiles();
@@ -27,7 +29,7 @@ export function makePushFakes(options: { createHttp?: () => HttpTransport; apiBa
     deviceSettings,
     secureStore,
     createHttp: options.createHttp ?? (() => ({ send: () => Promise.reject(new Error('no HTTP in this test')) })),
-    osVersion: '14',
+    osVersion: options.osVersion ?? '14',
     apiBaseUrl: options.apiBaseUrl ?? 'http://127.0.0.1:9/api/v1',
     now: () => FIXED_NOW,
     sleep: async (ms) => {

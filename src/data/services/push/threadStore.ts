@@ -6,7 +6,7 @@ import { trimmedText } from './pushData';
 
 // The thread store: the last messages of each chat room, in one JSON file shared by the running app and the
 // background handlers. Room ids come from pushes, so the store is a Map: no room id can reach an object's
-// prototype or be reordered like an integer key.
+// prototype.
 
 export const THREAD_STORE_FILE = 'dormelia_notif_threads.json';
 export const MAX_THREAD_MESSAGES = 8;
