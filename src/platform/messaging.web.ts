@@ -1,6 +1,6 @@
-import type { MessagingPort, PushMessage } from './messaging';
+import type { MessagingPort, PushMessage } from './messagingTypes';
 
-export type { MessagingPort, PushMessage } from './messaging';
+export type { MessagingPort, PushMessage } from './messagingTypes';
 
 // The browser preview has no Firebase app and receives no pushes: no token, nothing to open.
 export function createPlatformMessaging(): MessagingPort {
