@@ -37,5 +37,9 @@ export function createPlatformMessaging(): MessagingPort {
 
 /** Registers the entry point for pushes that arrive while the app is not in the foreground (index.ts only). */
 export function registerBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): void {
-  setBackgroundMessageHandler(getMessaging(), (m) => handler(pushMessageOf(m)));
+  try {
+    setBackgroundMessageHandler(getMessaging(), (m) => handler(pushMessageOf(m)));
+  } catch {
+    // Without a Firebase app no push can arrive; the app itself still starts and reports "Firebase belum siap".
+  }
 }

@@ -145,13 +145,15 @@ export class PushNotificationService {
       // The background push handler is registered by index.ts before the root component, as the platform needs.
       await this.messaging.requestPermission();
       this.foregroundSubscription?.();
-      this.foregroundSubscription = this.messaging.onMessage((m) => void this.handleForegroundMessage(m));
+      this.foregroundSubscription = this.messaging.onMessage((m) => runQuietly(() => this.handleForegroundMessage(m)));
       this.openedSubscription?.();
       this.openedSubscription = this.messaging.onNotificationOpenedApp((m) => this.handleOpenedMessage(m));
       const launch = await this.messaging.getInitialMessage();
       if (launch) this.handleLaunchMessage(launch);
       this.tokenRefreshSubscription?.();
-      this.tokenRefreshSubscription = this.messaging.onTokenRefresh((token) => void this.handleTokenRefresh(token));
+      this.tokenRefreshSubscription = this.messaging.onTokenRefresh((token) =>
+        runQuietly(() => this.handleTokenRefresh(token)),
+      );
     } catch (e) {
       this.lastError = `Messaging setup: ${errorText(e)}`;
     }
