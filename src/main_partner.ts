@@ -14,6 +14,7 @@ import { createPlatformMessaging } from '@/platform/messaging';
 import { osVersionText } from '@/platform/osVersion';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
+import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
 export function runPartnerApp(): void {
@@ -29,6 +30,7 @@ export function runPartnerApp(): void {
     deviceSettings: createPlatformDeviceSettings(),
     createHttp: createPlatformHttpTransport,
     osVersion: osVersionText(),
+    urlLauncher: createPlatformUrlLauncher(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

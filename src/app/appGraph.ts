@@ -13,6 +13,7 @@ import type { LocalNotifications } from '@/platform/localNotifications';
 import type { MessagingPort } from '@/platform/messaging';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 
 /** The platform objects the long-lived services are built over. */
 export interface PlatformServices {
@@ -28,6 +29,7 @@ export interface PlatformServices {
   /** A new HTTP transport, for the notification actions' own requests. */
   createHttp: () => HttpTransport;
   osVersion: string;
+  urlLauncher: UrlLauncher;
 }
 
 export interface AppGraph {
@@ -36,6 +38,8 @@ export interface AppGraph {
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
   session: SessionController;
+  /** Opens addresses outside the app; the screens reach it through the root view. */
+  urlLauncher: UrlLauncher;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -59,5 +63,5 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
       osVersion: platform.osVersion,
     }),
   });
-  return { tokenStorage, api, authRepo, partnerRepo, session };
+  return { tokenStorage, api, authRepo, partnerRepo, session, urlLauncher: platform.urlLauncher };
 }

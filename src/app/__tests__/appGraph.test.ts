@@ -8,6 +8,7 @@ import { FakeMessaging } from '@test/fakes/fakeMessaging';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
+import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 
 import { buildAppGraph } from '../appGraph';
 
@@ -29,6 +30,7 @@ describe('buildAppGraph', () => {
       connectivity: new FakeConnectivity(),
       firebaseAuth: new FakeFirebaseAuth(),
       ...pushPlatform(),
+      urlLauncher: new FakeUrlLauncher(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
@@ -57,8 +59,28 @@ describe('buildAppGraph', () => {
       connectivity,
       firebaseAuth: new FakeFirebaseAuth(),
       ...push,
+      urlLauncher: new FakeUrlLauncher(),
     });
     expect(http.send).not.toHaveBeenCalled();
     for (const call of calls) expect(call).not.toHaveBeenCalled();
+  });
+
+  it('refuses to start over a web host that would carry the token in the clear', () => {
+    process.env.EXPO_PUBLIC_WEB_HOST = 'http://dormelia.id';
+    try {
+      expect(() =>
+        buildAppGraph({
+          secureStore: new FakeSecureStore(),
+          http: createNodeHttpTransport(),
+          uploadFiles: diskUploadFiles,
+          connectivity: new FakeConnectivity(),
+          firebaseAuth: new FakeFirebaseAuth(),
+          urlLauncher: new FakeUrlLauncher(),
+          ...pushPlatform(),
+        }),
+      ).toThrow('EXPO_PUBLIC_WEB_HOST must be an https: address');
+    } finally {
+      delete process.env.EXPO_PUBLIC_WEB_HOST;
+    }
   });
 });

@@ -1,16 +1,60 @@
 import notifee, { AndroidGroupAlertBehavior, AndroidImportance, AndroidStyle, EventType } from '@notifee/react-native';
 
-import { conversationNotification, summaryNotification } from '@/data/services/push/notificationContent';
-
-import { createPlatformLocalNotifications, registerBackgroundResponseHandler } from '../localNotifications';
+import {
+  createPlatformLocalNotifications,
+  registerBackgroundResponseHandler,
+  type LocalNotification,
+} from '../localNotifications';
 
 const mocked = notifee as jest.Mocked<typeof notifee>;
 
-const thread = {
-  room_id: 'support_12',
+const base: LocalNotification = {
+  id: '464463735',
   title: 'Sinta',
-  room_type: 'support',
-  messages: [{ sender: 'Sinta', sender_key: 'pencari_support_12', text: 'Halo', ts: 1000 }],
+  body: 'Halo',
+  channelId: 'dormelia_chat',
+  importance: 'max',
+  sound: true,
+  vibration: true,
+  autoCancel: true,
+  onlyAlertOnce: false,
+  showTimestamp: true,
+  groupId: 'dormelia_chat_group',
+};
+
+const conversation: LocalNotification = {
+  ...base,
+  payload: '{"room_id":"support_12"}',
+  category: 'message',
+  tag: 'chat_support_12',
+  groupSummary: false,
+  groupAlertBehavior: 'all',
+  style: {
+    kind: 'messaging',
+    user: { key: 'me', name: 'Saya', important: false, bot: false },
+    conversationTitle: 'Sinta',
+    groupConversation: true,
+    messages: [
+      {
+        text: 'Halo',
+        timestamp: 1000,
+        person: { key: 'pencari_support_12', name: 'Sinta', important: true, bot: false },
+      },
+    ],
+  },
+  actions: [
+    { id: 'reply_chat', title: 'Balas', input: { placeholder: 'Ketik balasan...', choices: [] }, opensApp: false },
+    { id: 'mark_read', title: 'Tandai Dibaca', opensApp: false },
+  ],
+};
+
+const summary: LocalNotification = {
+  ...base,
+  id: '990001',
+  onlyAlertOnce: true,
+  groupSummary: true,
+  groupAlertBehavior: 'children',
+  style: { kind: 'inbox', lines: ['Sinta: Halo'], contentTitle: '1 percakapan Dormelia', summaryText: '1 pesan baru' },
 };
 
 beforeEach(() => jest.clearAllMocks());
@@ -18,7 +62,7 @@ beforeEach(() => jest.clearAllMocks());
 describe('Android local notifications over notifee', () => {
   it('posts a conversation with the messaging style, its group and reply actions that do not open the app', async () => {
     const tray = createPlatformLocalNotifications();
-    await tray.display(conversationNotification('support_12', thread, '{"room_id":"support_12"}', 5)!);
+    await tray.display(conversation);
     const shown = mocked.displayNotification.mock.calls[0][0];
     expect(shown).toMatchObject({
       id: '464463735',
@@ -56,7 +100,7 @@ describe('Android local notifications over notifee', () => {
 
   it('posts the summary with the inbox style and alerts for children only', async () => {
     const tray = createPlatformLocalNotifications();
-    await tray.display(summaryNotification(new Map([['support_12', thread]]))!);
+    await tray.display(summary);
     expect(mocked.displayNotification.mock.calls[0][0]).toMatchObject({
       id: '990001',
       data: undefined,

@@ -1,12 +1,13 @@
+import { THREAD_STORE_FILE } from '@/data/services/push/threadStore';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
-import { SessionController } from '@/logic/sessionController';
+
 import { fakeUser } from '@test/fakes/fakeAuthRepository';
 import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
 import { FakeFirebaseAuth } from '@test/fakes/fakeFirebaseAuth';
 import { pushMessage } from '@test/fakes/fakeMessaging';
 import { makePushFakes, settle } from '@test/fakes/fakePushPlatform';
 
-import { THREAD_STORE_FILE } from '../threadStore';
+import { SessionController } from '../sessionController';
 
 async function signedInSession() {
   const f = makePushFakes();
