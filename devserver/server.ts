@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { authRoutes } from './routes/auth';
 import { ownerRoutes } from './routes/owner';
+import { quickReplyRoutes } from './routes/quickReply';
 import { roomRoutes } from './routes/rooms';
 import {
   HttpError,
@@ -23,7 +24,7 @@ import { createState, type DevState } from './state';
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes];
+export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...quickReplyRoutes];
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
