@@ -5,13 +5,19 @@ import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
 import { createPlatformAssetLoader } from '@/platform/bundledAssets';
+import { createPlatformCacheFiles } from '@/platform/cacheFiles';
 import { createPlatformClipboard } from '@/platform/clipboard';
 import { createPlatformConnectivity } from '@/platform/connectivity';
+import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
+import { createPlatformLocalNotifications } from '@/platform/localNotifications';
+import { createPlatformMessaging } from '@/platform/messaging';
+import { osVersionText } from '@/platform/osVersion';
 import { createPlatformPrintShare } from '@/platform/printShare';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
+import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
 export function runPartnerApp(): void {
@@ -21,6 +27,13 @@ export function runPartnerApp(): void {
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
     firebaseAuth: createPlatformFirebaseAuth(),
+    localNotifications: createPlatformLocalNotifications(),
+    messaging: createPlatformMessaging(),
+    cacheFiles: createPlatformCacheFiles(),
+    deviceSettings: createPlatformDeviceSettings(),
+    createHttp: createPlatformHttpTransport,
+    osVersion: osVersionText(),
+    urlLauncher: createPlatformUrlLauncher(),
     printShare: createPlatformPrintShare(),
     loadAsset: createPlatformAssetLoader(),
     clipboard: createPlatformClipboard(),

@@ -2,16 +2,22 @@ import { AuthRepository } from '@/data/repositories/authRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
 import { InvoicePdfService } from '@/data/services/invoicePdfService';
+import { PushNotificationService } from '@/data/services/push/pushNotificationService';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
 import type { AssetLoader } from '@/platform/bundledImages';
+import type { CacheTextFiles } from '@/platform/cacheFiles';
 import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
+import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
+import type { LocalNotifications } from '@/platform/localNotifications';
+import type { MessagingPort } from '@/platform/messaging';
 import type { PdfPrintShare } from '@/platform/pdfPrintShare';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 
 /** The platform objects the long-lived services are built over. */
 export interface PlatformServices {
@@ -20,6 +26,14 @@ export interface PlatformServices {
   uploadFiles: UploadFiles;
   connectivity: Connectivity;
   firebaseAuth: FirebaseAuthPort;
+  localNotifications: LocalNotifications;
+  messaging: MessagingPort;
+  cacheFiles: CacheTextFiles;
+  deviceSettings: DeviceSettingsChannel;
+  /** A new HTTP transport, for the notification actions' own requests. */
+  createHttp: () => HttpTransport;
+  osVersion: string;
+  urlLauncher: UrlLauncher;
   printShare: PdfPrintShare;
   loadAsset: AssetLoader;
   clipboard: Clipboard;
@@ -31,6 +45,8 @@ export interface AppGraph {
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
   session: SessionController;
+  /** Opens addresses outside the app; the screens reach it through the root view. */
+  urlLauncher: UrlLauncher;
   invoicePdf: InvoicePdfService;
   clipboard: Clipboard;
 }
@@ -46,7 +62,25 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     tokenStorage,
     connectivity: platform.connectivity,
     firebaseAuth: platform.firebaseAuth,
+    pushService: new PushNotificationService({
+      localNotifications: platform.localNotifications,
+      messaging: platform.messaging,
+      cacheFiles: platform.cacheFiles,
+      deviceSettings: platform.deviceSettings,
+      secureStore: platform.secureStore,
+      createHttp: platform.createHttp,
+      osVersion: platform.osVersion,
+    }),
   });
   const invoicePdf = new InvoicePdfService({ printShare: platform.printShare, loadAsset: platform.loadAsset });
-  return { tokenStorage, api, authRepo, partnerRepo, session, invoicePdf, clipboard: platform.clipboard };
+  return {
+    tokenStorage,
+    api,
+    authRepo,
+    partnerRepo,
+    session,
+    urlLauncher: platform.urlLauncher,
+    invoicePdf,
+    clipboard: platform.clipboard,
+  };
 }

@@ -143,8 +143,8 @@ describe('web sign-in links', () => {
     const link = await sso('cetak_bukti.php?id=A%2F1%202');
     const url = new URL(link.body.data!.sso_url);
     expect(url.origin).toBe(dev.url);
-    expect(url.search).not.toContain('cetak_bukti');
-
+    // The page opened is the one the code was issued for, whatever the address says.
+    url.searchParams.set('next', '/lain.php');
     const first = await dev.call('GET', url.pathname + url.search);
     expect(first.status).toBe(200);
     expect(first.text).toContain('Budi Santoso');

@@ -1,4 +1,4 @@
-import type { Clipboard } from '@/platform/clipboard';
+import type { Clipboard } from '@/data/services/clipboard';
 
 /** Holds the last text written; `fail` makes writes reject as a denied clipboard would. */
 export class FakeClipboard implements Clipboard {

@@ -3,23 +3,25 @@ import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react
 import { Appbar, Button, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { errorText } from '@/core/utils/errorText';
 import type { InvoiceDetailModel, PelunasanProof } from '@/data/models/invoiceDetailModel';
+import type { Clipboard } from '@/data/services/clipboard';
 import type { InvoicePdfService } from '@/data/services/invoicePdfService';
 import type { SessionController } from '@/logic/sessionController';
-import type { Clipboard } from '@/platform/clipboard';
-import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
+import { useAppRouter } from '@/ui/navigation/appRouter';
 import {
   BusyOverlay,
   FormErrorBanner,
+  PartnerAppBar,
   showPartnerConfirmDialog,
   showPartnerSnack,
   SkeletonBox,
+  useLoad,
   useMountedRef,
-  useNewestLoad,
+  usePartnerWrite,
 } from '@/ui/partner/widgets';
 
 import {
@@ -67,55 +69,29 @@ export function NativeInvoiceScreen({
   clipboard,
 }: NativeInvoiceScreenProps) {
   const router = useAppRouter();
+  const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
-  const runLoad = useNewestLoad();
   const insets = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
   const [viewerUri, setViewerUri] = useState<string | null>(null);
   // Only ever turns true; read when the page closes, whenever that is.
   const changed = useRef(false);
 
   const isManagement = session.isAdminPanelUser || session.isPemilik;
 
-  // Fetches and applies; the caller has already shown the loading state.
-  const fetchData = useCallback(
-    () =>
-      runLoad(
-        async (): Promise<Loaded> => {
-          const invoice = await loadInvoice(orderId);
-          let proof: PelunasanProof | null = null;
-          try {
-            proof = await loadProof(orderId);
-          } catch {
-            // A missing proof only hides its card.
-          }
-          return { invoice, proof };
-        },
-        (result) => {
-          setLoaded(result);
-          setLoading(false);
-        },
-        (failure) => {
-          setError(errorText(failure));
-          setLoading(false);
-        },
-      ),
-    [loadInvoice, loadProof, orderId, runLoad],
-  );
-
-  const loadData = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return fetchData();
-  }, [fetchData]);
-
-  // The page starts in its loading state, so the first load only fetches.
-  useEffect(() => {
-    void fetchData();
-  }, [fetchData]);
+  const load = useCallback(async (): Promise<Loaded> => {
+    const invoice = await loadInvoice(orderId);
+    let proof: PelunasanProof | null = null;
+    try {
+      proof = await loadProof(orderId);
+    } catch {
+      // A missing proof only hides its card.
+    }
+    return { invoice, proof };
+  }, [loadInvoice, loadProof, orderId]);
+  // A failed reload keeps the invoice held (the app bar keeps its actions) while the body shows the failure.
+  const { loading, error, data: loaded, refresh: loadData } = useLoad(load);
+  const write = usePartnerWrite(loadData);
+  const busy = write.busy;
 
   const close = useCallback(() => router.pop(changed.current), [router]);
 
@@ -141,22 +117,22 @@ export function NativeInvoiceScreen({
   const copyInvoiceSummary = (invoice: InvoiceDetailModel) =>
     copy(invoiceSummary(invoice), 'Ringkasan invoice disalin ke clipboard.');
 
-  /** Runs one web, PDF or confirmation action under the busy overlay. */
+  /** Runs one web or PDF action under the busy overlay; a failure shows its text. */
   const whileBusy = async (action: () => Promise<void>, failurePrefix = '') => {
-    setBusy(true);
+    write.setBusy(true);
     try {
       await action();
     } catch (failure) {
       if (mounted.current) showMessage(`${failurePrefix}${errorText(failure)}`, true);
     }
-    if (mounted.current) setBusy(false);
+    if (mounted.current) write.setBusy(false);
   };
 
   // The address signs the user in on the web: it is opened, never shown or kept.
   const openPdfInBrowser = (invoice: InvoiceDetailModel) =>
     whileBusy(async () => {
       const address = await session.getWebSsoUrl(webInvoiceTarget(invoice));
-      const opened = await launchExternalUrl(address);
+      const opened = await launchExternalUrl(address, urlLauncher);
       if (!opened && mounted.current) showMessage('Tidak dapat membuka browser untuk cetak PDF.', true);
     });
 
@@ -179,12 +155,11 @@ export function NativeInvoiceScreen({
       confirmColor: PartnerPalette.success,
     });
     if (!confirmed || !mounted.current) return;
-    await whileBusy(async () => {
+    // The flag is set before the reload, so a failed reload still closes the page with it.
+    await write.run(async () => {
       const message = await confirmLunas(invoice.idTransaksi);
-      if (!mounted.current) return;
-      changed.current = true;
-      showMessage(message);
-      await loadData();
+      if (mounted.current) changed.current = true;
+      return message;
     });
   };
 
@@ -225,7 +200,7 @@ export function NativeInvoiceScreen({
             <TenantAndOwnerCard
               invoice={invoice}
               isManagement={isManagement}
-              onOpenLink={(url) => void launchExternalUrl(url)}
+              onOpenLink={(url) => void launchExternalUrl(url, urlLauncher)}
             />
             <PropertyCard invoice={invoice} />
             <ScheduleCard invoice={invoice} />
@@ -278,9 +253,7 @@ export function NativeInvoiceScreen({
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={close} accessibilityLabel="Kembali" />
-        <Appbar.Content title="Bukti Transaksi & Invoice" titleStyle={styles.appBarTitle} />
+      <PartnerAppBar title="Bukti Transaksi & Invoice" onBack={close} backLabel="Kembali">
         {invoice ? (
           <Tooltip title="Salin Ringkasan Invoice">
             <Appbar.Action
@@ -308,7 +281,7 @@ export function NativeInvoiceScreen({
             onPress={() => void loadData()}
           />
         </Tooltip>
-      </Appbar.Header>
+      </PartnerAppBar>
       <View
         style={[styles.body, { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom }]}
       >
@@ -321,8 +294,6 @@ export function NativeInvoiceScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
-  appBar: { backgroundColor: PartnerPalette.white },
-  appBarTitle: { fontFamily: poppins(700), fontSize: 17, color: PartnerPalette.ink },
   body: { flex: 1 },
   flex: { flex: 1 },
   placeholders: { padding: 16, gap: 12 },

@@ -6,9 +6,10 @@ import { Button, Divider, Icon } from 'react-native-paper';
 
 import { formatRupiah, formatTanggalIndo } from '@/core/utils/appFormatters';
 import type { InvoiceDetailModel } from '@/data/models/invoiceDetailModel';
-import { poppins } from '@/ui/core/appTheme';
+import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { colorWithAlpha, PartnerStatusBadge, SkeletonBox } from '@/ui/partner/widgets';
+import { Surfaces, TypeScale } from '@/ui/core/typeScale';
+import { PartnerStatusBadge, SkeletonBox } from '@/ui/partner/widgets';
 
 import { dpLine, profileLine, showsPelunasan, statusBox, statusPalette, type ProofView } from './invoiceScreenLogic';
 
@@ -297,22 +298,16 @@ export function NotesCard({ invoice }: { invoice: InvoiceDetailModel }) {
 }
 
 const tabular = { fontVariant: ['tabular-nums' as const] };
+const heading = { ...TypeScale.label, fontFamily: TypeScale.figure.fontFamily };
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  card: {
-    backgroundColor: PartnerPalette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: PartnerPalette.border,
-    padding: 16,
-    gap: 8,
-  },
-  caption: { fontFamily: poppins(700), fontSize: 11, letterSpacing: 0.6 },
+  card: { ...Surfaces.card, borderRadius: 16, padding: 16, gap: 8 },
+  caption: { ...heading, fontSize: 11, letterSpacing: 0.6 },
   banner: { borderRadius: 20, padding: 18, borderBottomWidth: 4, borderBottomColor: GOLD, gap: 14 },
   bannerTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  kicker: { fontFamily: poppins(700), fontSize: 10.5, letterSpacing: 1.1, color: GOLD },
-  bannerTitle: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.white },
+  kicker: { ...heading, fontSize: 10.5, letterSpacing: 1.1, color: GOLD },
+  bannerTitle: { ...TypeScale.dialogTitle, color: PartnerPalette.white },
   pill: {
     backgroundColor: PartnerPalette.white,
     borderRadius: 999,
@@ -320,7 +315,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  pillText: { fontFamily: poppins(700), fontSize: 11 },
+  pillText: { ...heading, fontSize: 11 },
   orderChip: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
@@ -331,32 +326,32 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     backgroundColor: colorWithAlpha(PartnerPalette.white, 0.1),
   },
-  orderChipText: { fontFamily: poppins(600), fontSize: 13, color: PartnerPalette.white, ...tabular },
+  orderChipText: { ...TypeScale.label, fontSize: 13, color: PartnerPalette.white, ...tabular },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  name: { fontFamily: poppins(700), fontSize: 16, color: PartnerPalette.ink },
-  ownerName: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.ink },
-  secondary: { fontFamily: poppins(400), fontSize: 12.5, color: PartnerPalette.muted },
-  phone: { fontFamily: poppins(600), fontSize: 12, color: PartnerPalette.success },
+  name: { ...TypeScale.body, fontFamily: TypeScale.dialogTitle.fontFamily, fontSize: 16 },
+  ownerName: { ...TypeScale.label, fontSize: 14 },
+  secondary: { ...TypeScale.caption, fontSize: 12.5 },
+  phone: { ...TypeScale.label, color: PartnerPalette.success },
   badgeGap: { marginTop: 6 },
   divider: { backgroundColor: PartnerPalette.border, marginVertical: 4 },
   property: { flexDirection: 'row', gap: 12 },
   propertyTexts: { gap: 4 },
   photo: { width: PHOTO, height: PHOTO, borderRadius: 12, overflow: 'hidden' },
   photoFallback: { backgroundColor: PartnerPalette.fill, alignItems: 'center', justifyContent: 'center' },
-  kosName: { fontFamily: poppins(700), fontSize: 15, color: PartnerPalette.ink },
+  kosName: { ...TypeScale.body, fontFamily: TypeScale.dialogTitle.fontFamily, fontSize: 15 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4, marginTop: 2 },
   tileRow: { flexDirection: 'row', gap: 12 },
-  tileLabel: { fontFamily: poppins(500), fontSize: 11.5, color: PartnerPalette.muted },
-  tileValue: { fontFamily: poppins(600), fontSize: 13, color: PartnerPalette.ink },
+  tileLabel: { ...TypeScale.caption, fontSize: 11.5 },
+  tileValue: { ...TypeScale.label, fontSize: 13 },
   amountRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  amountLabel: { fontFamily: poppins(500), fontSize: 13, color: PartnerPalette.slateDark },
-  amountValue: { fontFamily: poppins(700), fontSize: 13.5, ...tabular },
+  amountLabel: { ...TypeScale.body, fontSize: 13, color: PartnerPalette.slateDark },
+  amountValue: { ...TypeScale.figure, fontSize: 13.5, ...tabular },
   statusBox: { flexDirection: 'row', alignItems: 'center', gap: 10, borderRadius: 12, borderWidth: 1, padding: 12 },
-  statusCaption: { fontFamily: poppins(600), fontSize: 12 },
-  statusValue: { fontFamily: poppins(700), fontSize: 14, ...tabular },
-  totalLabel: { fontFamily: poppins(700), fontSize: 12.5, color: PartnerPalette.ink },
-  totalValue: { fontFamily: poppins(700), fontSize: 17, ...tabular },
-  proofTitle: { fontFamily: poppins(700), fontSize: 10.5, letterSpacing: 0.6, color: PartnerPalette.success },
+  statusCaption: TypeScale.label,
+  statusValue: { ...heading, fontSize: 14, ...tabular },
+  totalLabel: { ...heading, fontSize: 12.5 },
+  totalValue: { ...TypeScale.figure, fontSize: 17, ...tabular },
+  proofTitle: { ...heading, fontSize: 10.5, letterSpacing: 0.6, color: PartnerPalette.success },
   proofImage: { width: '100%', height: 160, borderRadius: 10 },
   notes: {
     backgroundColor: '#FFFBEB',
@@ -367,7 +362,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   notesTitle: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  notesHeading: { fontFamily: poppins(700), fontSize: 12, color: PartnerPalette.ink },
+  notesHeading: heading,
   noteBox: {
     backgroundColor: PartnerPalette.white,
     borderRadius: 10,
@@ -375,6 +370,6 @@ const styles = StyleSheet.create({
     borderColor: colorWithAlpha(GOLD, 0.4),
     padding: 10,
   },
-  noteText: { fontFamily: poppins(400), fontSize: 11.5, fontStyle: 'italic', color: PartnerPalette.muted },
-  terms: { fontFamily: poppins(400), fontSize: 12, lineHeight: 19, color: PartnerPalette.slateDark },
+  noteText: { ...TypeScale.caption, fontSize: 11.5, fontStyle: 'italic' },
+  terms: { ...TypeScale.caption, lineHeight: 19, color: PartnerPalette.slateDark },
 });

@@ -1,27 +1,29 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Chip, Tooltip } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router';
-import { AppRoutes } from '@/app/routePaths';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
-import { errorText } from '@/core/utils/errorText';
-import type { OwnerTransaksiData, OwnerTransaksiItem } from '@/data/models/transaksi';
+import type { OwnerTransaksiItem } from '@/data/models/transaksi';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
-import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { TypeScale } from '@/ui/core/typeScale';
+import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
+import { useAppRouter } from '@/ui/navigation/appRouter';
+import { AppRoutes } from '@/ui/navigation/routePaths';
 import {
   BusyOverlay,
+  EmptyState,
+  PartnerAppBar,
   PartnerSearchBar,
   showPartnerConfirmDialog,
-  showPartnerSnack,
   SkeletonBox,
+  useLoad,
   useMountedRef,
-  useNewestLoad,
+  usePartnerWrite,
   useTextController,
 } from '@/ui/partner/widgets';
 
-import { EmptyTransaksiCard, SisaTagihanCard, TransaksiCard } from './ownerTransaksiCards';
+import { SisaTagihanCard, TransaksiCard } from './ownerTransaksiCards';
 import {
   filterTransaksi,
   FILTER_CHIPS,
@@ -37,51 +39,26 @@ export interface OwnerTransaksiScreenProps {
 /** The owner's bookings: what is still open, each booking's invoice, and the settlements paid to the owner. */
 export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps) {
   const router = useAppRouter();
+  const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
-  const runLoad = useNewestLoad();
   const search = useTextController();
   const [filter, setFilter] = useState<TransaksiFilter>('all');
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<OwnerTransaksiData | null>(null);
-
-  // A chip tap or refresh during a load starts another; only the newest one's result is applied.
-  const fetchData = useCallback(
-    (withFilter: TransaksiFilter) =>
-      runLoad(
-        () => partnerRepo.fetchOwnerTransaksi(withFilter),
-        (loaded) => {
-          setData(loaded);
-          setLoading(false);
-        },
-        (failure) => {
-          setLoading(false);
-          setError(errorText(failure));
-        },
-      ),
-    [partnerRepo, runLoad],
-  );
-
-  const loadData = (withFilter: TransaksiFilter = filter) => {
-    setLoading(true);
-    setError(null);
-    return fetchData(withFilter);
-  };
-
-  // The screen starts in its loading state with the first filter, so the first load only fetches.
-  useEffect(() => {
-    void fetchData('all');
-  }, [fetchData]);
+  // Read by the load when it starts, so a chip tap reloads with the chip just chosen.
+  const filterRef = useRef<TransaksiFilter>('all');
+  const load = useCallback(() => partnerRepo.fetchOwnerTransaksi(filterRef.current), [partnerRepo]);
+  // Overlapping loads (chips, refresh) apply only the newest one's result.
+  const { loading, error, data, refresh } = useLoad(load);
+  const write = usePartnerWrite(refresh);
 
   const selectFilter = (value: TransaksiFilter) => {
+    filterRef.current = value;
     setFilter(value);
-    void loadData(value);
+    void refresh();
   };
 
   const openInvoice = async (item: OwnerTransaksiItem) => {
-    const changed = await router.push<boolean>(AppRoutes.invoice, invoiceExtraFor(item));
-    if (changed === true && mounted.current) await loadData();
+    const changed = await router.push<typeof AppRoutes.invoice, boolean>(AppRoutes.invoice, invoiceExtraFor(item));
+    if (changed === true && mounted.current) await refresh();
   };
 
   const terimaPelunasan = async (item: OwnerTransaksiItem) => {
@@ -92,32 +69,23 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
       confirmColor: PartnerPalette.success,
     });
     if (!confirmed || !mounted.current) return;
-    setBusy(true);
-    try {
-      const message = await partnerRepo.konfirmasiPelunasanOwner(item.idTransaksi);
-      if (!mounted.current) return;
-      showPartnerSnack(message);
-      await loadData();
-    } catch (failure) {
-      if (mounted.current) showPartnerSnack(errorText(failure), { error: true });
-    }
-    if (mounted.current) setBusy(false);
+    await write.run(() => partnerRepo.konfirmasiPelunasanOwner(item.idTransaksi));
   };
 
   const items = data ? filterTransaksi(data.items, search.text) : [];
 
-  let content: ReactElement | null = null;
+  let status: ReactElement | null = null;
   if (loading) {
-    content = (
+    status = (
       <View style={styles.placeholders} testID="owner-transaksi-loading">
         <SkeletonBox height={140} radius={12} />
         <SkeletonBox height={140} radius={12} />
       </View>
     );
   } else if (error !== null) {
-    content = <Text style={styles.error}>{error}</Text>;
+    status = <Text style={styles.error}>{error}</Text>;
   } else if (items.length === 0) {
-    content = <EmptyTransaksiCard />;
+    status = <EmptyState icon="receipt" title="Belum Ada Data Transaksi" framed />;
   }
 
   const header = (
@@ -125,56 +93,58 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
       {data ? <SisaTagihanCard data={data} /> : null}
       <PartnerSearchBar
         controller={search}
-        hintText="Cari nama penyewa, kos, kamar, atau Order ID..."
-        onChanged={() => undefined}
+        placeholder="Cari nama penyewa, kos, kamar, atau Order ID..."
+        onChangeText={() => undefined}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {FILTER_CHIPS.map((chip) => (
-          <Chip
-            key={chip.value}
-            selected={filter === chip.value}
-            showSelectedCheck={false}
-            onPress={() => selectFilter(chip.value)}
-            style={[styles.chip, filter === chip.value && styles.chipSelected]}
-            textStyle={[styles.chipText, filter === chip.value && styles.chipTextSelected]}
-            accessibilityState={{ selected: filter === chip.value }}
-          >
-            {chip.label}
-          </Chip>
-        ))}
+        {FILTER_CHIPS.map((chip) => {
+          const selected = filter === chip.value;
+          return (
+            <Chip
+              key={chip.value}
+              selected={selected}
+              showSelectedCheck={false}
+              onPress={() => selectFilter(chip.value)}
+              style={[styles.chip, selected && styles.chipSelected]}
+              textStyle={[styles.chipText, selected && styles.chipTextSelected]}
+              accessibilityState={{ selected }}
+            >
+              {chip.label}
+            </Chip>
+          );
+        })}
       </ScrollView>
-      {content}
+      {status}
     </View>
   );
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.Content title="Transaksi & Pelunasan" titleStyle={styles.appBarTitle} />
+      <PartnerAppBar title="Transaksi & Pelunasan">
         <Tooltip title="Muat Ulang">
-          <Appbar.Action icon="refresh" accessibilityLabel="Muat Ulang" onPress={() => void loadData()} />
+          <Appbar.Action icon="refresh" accessibilityLabel="Muat Ulang" onPress={() => void refresh()} />
         </Tooltip>
-      </Appbar.Header>
+      </PartnerAppBar>
       <View style={styles.body}>
         <FlatList
-          data={content ? [] : items}
+          data={status ? [] : items}
           keyExtractor={(item, index) => `${item.idTransaksi}-${index}`}
           ListHeaderComponent={header}
           renderItem={({ item }) => (
             <TransaksiCard
               item={item}
-              busy={busy}
+              busy={write.busy}
               onOpenInvoice={() => void openInvoice(item)}
-              onChatWa={() => void launchExternalUrl(item.waLink)}
+              onChatWa={() => void launchExternalUrl(item.waLink, urlLauncher)}
               onTerimaPelunasan={() => void terimaPelunasan(item)}
             />
           )}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadData()} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
           testID="owner-transaksi-list"
         />
-        <BusyOverlay visible={busy} />
+        <BusyOverlay visible={write.busy} />
       </View>
     </View>
   );
@@ -182,16 +152,14 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
-  appBar: { backgroundColor: PartnerPalette.white },
-  appBarTitle: { fontFamily: poppins(700), fontSize: 17, color: PartnerPalette.ink },
   body: { flex: 1 },
   list: { padding: 16, paddingBottom: 92 },
   header: { gap: 12, marginBottom: 12 },
   placeholders: { gap: 12 },
-  error: { fontFamily: poppins(500), fontSize: 14, color: PartnerPalette.ink, textAlign: 'center', padding: 24 },
+  error: { ...TypeScale.body, textAlign: 'center', padding: 24 },
   chips: { gap: 8 },
   chip: { backgroundColor: PartnerPalette.white, borderWidth: 1, borderColor: PartnerPalette.border },
   chipSelected: { backgroundColor: PartnerPalette.ink, borderColor: PartnerPalette.ink },
-  chipText: { fontFamily: poppins(600), fontSize: 12.5, color: PartnerPalette.slate },
+  chipText: { ...TypeScale.label, color: PartnerPalette.slate },
   chipTextSelected: { color: PartnerPalette.white },
 });

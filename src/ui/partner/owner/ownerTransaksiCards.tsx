@@ -4,14 +4,20 @@ import { Button, Icon } from 'react-native-paper';
 
 import { formatRupiah, formatTanggalIndo } from '@/core/utils/appFormatters';
 import type { OwnerTransaksiData, OwnerTransaksiItem } from '@/data/models/transaksi';
-import { poppins } from '@/ui/core/appTheme';
-import { headerGradient, PartnerPalette } from '@/ui/core/partnerPalette';
-import { colorWithAlpha, PartnerStatusBadge } from '@/ui/partner/widgets';
+import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { Surfaces, TypeScale } from '@/ui/core/typeScale';
+import { PartnerStatusBadge } from '@/ui/partner/widgets';
 
 /** The open remainders across the owner's bookings. */
 export function SisaTagihanCard({ data }: { data: OwnerTransaksiData }) {
   return (
-    <LinearGradient colors={[...headerGradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.summary}>
+    <LinearGradient
+      colors={[...Surfaces.headerGradient.colors]}
+      start={Surfaces.headerGradient.start}
+      end={Surfaces.headerGradient.end}
+      style={styles.summary}
+    >
       <View style={styles.summaryIcon}>
         <Icon source="wallet" size={26} color={PartnerPalette.white} />
       </View>
@@ -117,17 +123,8 @@ export function TransaksiCard({ item, busy, onOpenInvoice, onChatWa, onTerimaPel
   );
 }
 
-/** Nothing to list: no bookings, or none that match the search. */
-export function EmptyTransaksiCard() {
-  return (
-    <View style={[styles.card, styles.empty]}>
-      <Icon source="receipt" size={36} color={PartnerPalette.muted} />
-      <Text style={styles.emptyText}>Belum Ada Data Transaksi</Text>
-    </View>
-  );
-}
-
 const tabular = { fontVariant: ['tabular-nums' as const] };
+const onHeader = colorWithAlpha(PartnerPalette.white, 0.85);
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -140,32 +137,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colorWithAlpha(PartnerPalette.white, 0.14),
   },
-  summaryLabel: { fontFamily: poppins(500), fontSize: 12, color: colorWithAlpha(PartnerPalette.white, 0.85) },
-  summaryAmount: { fontFamily: poppins(700), fontSize: 22, color: PartnerPalette.white, ...tabular },
-  summaryCount: { fontFamily: poppins(400), fontSize: 12, color: colorWithAlpha(PartnerPalette.white, 0.85) },
-  card: {
-    backgroundColor: PartnerPalette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: PartnerPalette.border,
-    padding: 16,
-    marginBottom: 12,
-    gap: 4,
-  },
+  summaryLabel: { ...TypeScale.caption, color: onHeader },
+  summaryAmount: { ...TypeScale.figure, fontSize: 22, color: PartnerPalette.white, ...tabular },
+  summaryCount: { ...TypeScale.caption, color: onHeader },
+  card: { ...Surfaces.card, padding: 16, marginBottom: 12, gap: 4 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  orderId: { flex: 1, fontFamily: poppins(700), fontSize: 11.5, color: PartnerPalette.primary, ...tabular },
-  tenant: { fontFamily: poppins(700), fontSize: 15, color: PartnerPalette.ink },
-  place: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
+  orderId: { ...TypeScale.label, flex: 1, fontSize: 11.5, color: PartnerPalette.primary, ...tabular },
+  tenant: { ...TypeScale.body, fontFamily: TypeScale.dialogTitle.fontFamily, fontSize: 15 },
+  place: TypeScale.caption,
   divider: { height: 1, backgroundColor: PartnerPalette.border, marginVertical: 8 },
   amounts: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   miniCol: { flex: 1, gap: 2 },
-  miniLabel: { fontFamily: poppins(500), fontSize: 11, color: PartnerPalette.muted },
-  miniValue: { fontFamily: poppins(700), fontSize: 12.5, ...tabular },
+  miniLabel: { ...TypeScale.caption, fontSize: 11 },
+  miniValue: { ...TypeScale.figure, fontSize: 12.5, ...tabular },
   actions: { flexDirection: 'row', gap: 8, marginTop: 10 },
   action: { flex: 1, borderColor: PartnerPalette.border },
   actionContent: { height: 44 },
   terima: { marginTop: 8 },
   terimaContent: { height: 46 },
-  empty: { alignItems: 'center', paddingVertical: 32, gap: 8 },
-  emptyText: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.muted },
 });

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import * as appFormatters from '@/core/utils/appFormatters';
 import type { JsonMap } from '@/core/utils/jsonReaders';
 import type { InvoiceDetailModel, PelunasanProof } from '@/data/models/invoiceDetailModel';
 import { ApiException } from '@/data/services/apiException';
@@ -47,7 +46,7 @@ function open({ invoice = fakeInvoice(), proof = {}, confirm = true, role = 'pem
   const invoicePdf = { printOrSavePdf: jest.fn(async () => true), sharePdf: jest.fn(async () => true) };
   const clipboard = new FakeClipboard();
   const router = new FakeRouter();
-  renderWithProviders(
+  const { urlLauncher } = renderWithProviders(
     <NativeInvoiceScreen
       orderId="TRX-MLT-0002"
       session={session}
@@ -59,7 +58,7 @@ function open({ invoice = fakeInvoice(), proof = {}, confirm = true, role = 'pem
     />,
     { router },
   );
-  return { session, replies, loadInvoice, loadProof, confirmLunas, invoicePdf, clipboard, router };
+  return { session, replies, loadInvoice, loadProof, confirmLunas, invoicePdf, clipboard, router, urlLauncher };
 }
 
 const shown = () => screen.findByText('INVOICE DUVAVUVOVEROD');
@@ -153,14 +152,19 @@ describe('actions', () => {
   ] as [string, JsonMap, string][])(
     'opens the web version through a sign-in link: %s',
     async (_what, overrides, target) => {
-      const launch = jest.spyOn(appFormatters, 'launchExternalUrl').mockResolvedValue(false);
-      const { session } = open({ invoice: fakeInvoice(overrides) });
+      const { session, urlLauncher } = open({ invoice: fakeInvoice(overrides) });
+      const asked: string[] = [];
+      // The browser would not open: the page says so.
+      urlLauncher.openURL = async (url) => {
+        asked.push(url);
+        return false;
+      };
       session.fakes.authRepo.onCreateWebSsoUrl = async () => 'https://dormelia.id/web/sso?code=rahasia';
       await shown();
       press('Buka Versi Web di Browser');
       expect(await screen.findByText('Tidak dapat membuka browser untuk cetak PDF.')).toBeTruthy();
       expect(session.fakes.authRepo.calls).toEqual([['createWebSsoUrl', target]]);
-      expect(launch).toHaveBeenCalledWith('https://dormelia.id/web/sso?code=rahasia');
+      expect(asked).toEqual(['https://dormelia.id/web/sso?code=rahasia']);
     },
   );
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import * as appFormatters from '@/core/utils/appFormatters';
 import type { JsonMap } from '@/core/utils/jsonReaders';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { ApiClient } from '@/data/services/apiClient';
@@ -80,10 +79,11 @@ const listOf = (...items: JsonMap[]): JsonMap => ({
 
 function setup(api = new FakeTransaksiApi()) {
   const router = new FakeRouter();
-  renderWithProviders(<OwnerTransaksiScreen partnerRepo={new PartnerRepository(api as unknown as ApiClient)} />, {
-    router,
-  });
-  return { api, router };
+  const { urlLauncher } = renderWithProviders(
+    <OwnerTransaksiScreen partnerRepo={new PartnerRepository(api as unknown as ApiClient)} />,
+    { router },
+  );
+  return { api, router, urlLauncher };
 }
 
 const card = (id: string) => within(screen.getByTestId(`transaksi-${id}`));
@@ -144,11 +144,10 @@ describe('the list', () => {
   });
 
   it('opens WhatsApp from "Chat WA"', async () => {
-    const launch = jest.spyOn(appFormatters, 'launchExternalUrl').mockResolvedValue(true);
-    setup();
+    const { urlLauncher } = setup();
     await loaded();
     fireEvent.press(card('TRX-MLT-0002').getByText('Chat WA'));
-    expect(launch).toHaveBeenCalledWith('https://wa.me/6281298765003');
+    await waitFor(() => expect(urlLauncher.opened).toEqual(['https://wa.me/6281298765003']));
   });
 });
 
