@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Icon } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import type { InvoiceDetailModel } from '@/data/models/invoiceDetailModel';
 import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { PartnerStatusBadge, SkeletonBox } from '@/ui/partner/widgets';
+import { CachedPhoto, PartnerStatusBadge } from '@/ui/partner/widgets';
 
 import { dpLine, profileLine, showsPelunasan, statusBox, statusPalette, type ProofView } from './invoiceScreenLogic';
 
@@ -110,41 +110,18 @@ export function TenantAndOwnerCard({
   );
 }
 
-const PHOTO = 68;
-
-function KosPhoto({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
-  if (state === 'failed') {
-    return (
-      <View style={[styles.photo, styles.photoFallback]} testID="invoice-photo-fallback">
-        <Icon source="home" size={28} color={PartnerPalette.muted} />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.photo}>
-      <Image
-        source={{ uri }}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-      />
-      {state === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <SkeletonBox width={PHOTO} height={PHOTO} radius={12} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 export function PropertyCard({ invoice }: { invoice: InvoiceDetailModel }) {
   return (
     <Card>
       <View style={styles.property}>
-        <KosPhoto key={invoice.fotoUrl} uri={invoice.fotoUrl} />
+        <CachedPhoto
+          key={invoice.fotoUrl}
+          uri={invoice.fotoUrl}
+          size={68}
+          radius={12}
+          fallbackIcon="home"
+          fallbackTestID="invoice-photo-fallback"
+        />
         <View style={[styles.flex, styles.propertyTexts]}>
           <Text style={styles.kosName}>{invoice.namaKos}</Text>
           {invoice.alamatKos !== '' ? <Text style={styles.secondary}>{invoice.alamatKos}</Text> : null}
@@ -336,8 +313,6 @@ const styles = StyleSheet.create({
   divider: { backgroundColor: PartnerPalette.border, marginVertical: 4 },
   property: { flexDirection: 'row', gap: 12 },
   propertyTexts: { gap: 4 },
-  photo: { width: PHOTO, height: PHOTO, borderRadius: 12, overflow: 'hidden' },
-  photoFallback: { backgroundColor: PartnerPalette.fill, alignItems: 'center', justifyContent: 'center' },
   kosName: { ...TypeScale.body, fontFamily: TypeScale.dialogTitle.fontFamily, fontSize: 15 },
   badges: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 6, rowGap: 4, marginTop: 2 },
   tileRow: { flexDirection: 'row', gap: 12 },

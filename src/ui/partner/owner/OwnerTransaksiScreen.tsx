@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Chip, Tooltip } from 'react-native-paper';
 
@@ -56,23 +56,36 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
     void refresh();
   };
 
-  const openInvoice = async (item: OwnerTransaksiItem) => {
-    const changed = await router.push<typeof AppRoutes.invoice, boolean>(AppRoutes.invoice, invoiceExtraFor(item));
-    if (changed === true && mounted.current) await refresh();
-  };
+  // Stable row handlers, so a busy change or a snack does not redraw every card.
+  const openInvoice = useCallback(
+    async (item: OwnerTransaksiItem) => {
+      const changed = await router.push<typeof AppRoutes.invoice, boolean>(AppRoutes.invoice, invoiceExtraFor(item));
+      if (changed === true && mounted.current) await refresh();
+    },
+    [router, mounted, refresh],
+  );
 
-  const terimaPelunasan = async (item: OwnerTransaksiItem) => {
-    const confirmed = await showPartnerConfirmDialog({
-      title: 'Konfirmasi Terima Pelunasan?',
-      message: terimaPelunasanMessage(item),
-      confirmLabel: 'Ya, Sudah Lunas',
-      confirmColor: PartnerPalette.success,
-    });
-    if (!confirmed || !mounted.current) return;
-    await write.run(() => partnerRepo.konfirmasiPelunasanOwner(item.idTransaksi));
-  };
+  const chatWa = useCallback(
+    (item: OwnerTransaksiItem) => void launchExternalUrl(item.waLink, urlLauncher),
+    [urlLauncher],
+  );
 
-  const items = data ? filterTransaksi(data.items, search.text) : [];
+  const { run } = write;
+  const terimaPelunasan = useCallback(
+    async (item: OwnerTransaksiItem) => {
+      const confirmed = await showPartnerConfirmDialog({
+        title: 'Konfirmasi Terima Pelunasan?',
+        message: terimaPelunasanMessage(item),
+        confirmLabel: 'Ya, Sudah Lunas',
+        confirmColor: PartnerPalette.success,
+      });
+      if (!confirmed || !mounted.current) return;
+      await run(() => partnerRepo.konfirmasiPelunasanOwner(item.idTransaksi));
+    },
+    [mounted, partnerRepo, run],
+  );
+
+  const items = useMemo(() => (data ? filterTransaksi(data.items, search.text) : []), [data, search.text]);
 
   let status: ReactElement | null = null;
   if (loading) {
@@ -134,9 +147,9 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
             <TransaksiCard
               item={item}
               busy={write.busy}
-              onOpenInvoice={() => void openInvoice(item)}
-              onChatWa={() => void launchExternalUrl(item.waLink, urlLauncher)}
-              onTerimaPelunasan={() => void terimaPelunasan(item)}
+              onOpenInvoice={openInvoice}
+              onChatWa={chatWa}
+              onTerimaPelunasan={terimaPelunasan}
             />
           )}
           contentContainerStyle={styles.list}

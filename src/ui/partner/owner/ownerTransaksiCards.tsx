@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -44,14 +45,23 @@ function MiniCol({ label, value, color = PartnerPalette.ink }: { label: string; 
 export interface TransaksiCardProps {
   item: OwnerTransaksiItem;
   busy: boolean;
-  onOpenInvoice: () => void;
-  onChatWa: () => void;
-  onTerimaPelunasan: () => void;
+  onOpenInvoice: (item: OwnerTransaksiItem) => void;
+  onChatWa: (item: OwnerTransaksiItem) => void;
+  onTerimaPelunasan: (item: OwnerTransaksiItem) => void;
 }
 
 /** One booking: who, where, the amounts, and what the owner can do with it. */
-export function TransaksiCard({ item, busy, onOpenInvoice, onChatWa, onTerimaPelunasan }: TransaksiCardProps) {
+export const TransaksiCard = memo(function TransaksiCard({
+  item,
+  busy,
+  onOpenInvoice: openInvoice,
+  onChatWa: chatWa,
+  onTerimaPelunasan: terimaPelunasan,
+}: TransaksiCardProps) {
   const lunas = item.isLunas;
+  const onOpenInvoice = () => openInvoice(item);
+  const onChatWa = () => chatWa(item);
+  const onTerimaPelunasan = () => terimaPelunasan(item);
   return (
     <Pressable
       onPress={onOpenInvoice}
@@ -121,7 +131,7 @@ export function TransaksiCard({ item, busy, onOpenInvoice, onChatWa, onTerimaPel
       ) : null}
     </Pressable>
   );
-}
+});
 
 const tabular = { fontVariant: ['tabular-nums' as const] };
 const onHeader = colorWithAlpha(PartnerPalette.white, 0.85);
