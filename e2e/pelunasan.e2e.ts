@@ -38,7 +38,8 @@ e2eTest('an owner confirms a settlement from the invoice and sees the booking fu
   assert.equal(app.state.transaksiById('TRX-MLT-0002')?.status_pelunasan, 'lunas');
   await screenshot(page, 'invoice-lunas');
 
-  await page.getByLabel('Kembali', { exact: true }).click();
+  // The browser's own back closes the page with the flag too.
+  await page.goBack();
   await card.getByText('Lunas Penuh', { exact: true }).waitFor({ state: 'visible' });
   await see(page, '3 penyewa baru membayar DP');
   assert.equal(await card.getByText('Terima Pelunasan (Tanpa Midtrans)', { exact: true }).count(), 0);

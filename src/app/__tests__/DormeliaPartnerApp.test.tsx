@@ -97,6 +97,14 @@ describe('the root view and its router', () => {
     act(() => router.pop());
     await expect(opened).resolves.toBeUndefined();
     expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+
+    // A page that set its close result hands it over also when it leaves the stack another way (browser back).
+    act(() => {
+      opened = router.pushPage(() => <Text>Halaman uji</Text>);
+    });
+    act(() => router.setCloseResult(true));
+    act(() => router.handleStateChange({ routes: [{ key: 'login', name: 'login' }] } as never));
+    await expect(opened).resolves.toBe(true);
   });
 });
 

@@ -158,7 +158,11 @@ export function NativeInvoiceScreen({
     // The flag is set before the reload, so a failed reload still closes the page with it.
     await write.run(async () => {
       const message = await confirmLunas(invoice.idTransaksi);
-      if (mounted.current) changed.current = true;
+      if (mounted.current) {
+        changed.current = true;
+        // The browser's own back closes the page without the arrow; it hands the flag over as well.
+        router.setCloseResult?.(true);
+      }
       return message;
     });
   };

@@ -208,6 +208,7 @@ describe('confirming the settlement and closing', () => {
     act(() => void backListeners.at(-1)?.());
     press('Kembali');
     expect(popResults(setup.router)).toEqual([true, true]);
+    expect(setup.router.closeResult).toBe(true);
   });
 
   it('closes with false after a cancelled confirmation, sending nothing', async () => {
