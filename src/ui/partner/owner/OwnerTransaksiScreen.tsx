@@ -157,7 +157,10 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
           testID="owner-transaksi-list"
         />
-        <BusyOverlay visible={write.busy} />
+        {/* Dims the list only: opening an invoice or WhatsApp stays possible while a settlement is sent. */}
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <BusyOverlay visible={write.busy} />
+        </View>
       </View>
     </View>
   );

@@ -65,8 +65,12 @@ class FakeTransaksiApi {
     return answer;
   }
 
+  /** When set, posts wait for the test to release them. */
+  holdPosts: (() => void) | null = null;
+
   async post(_path: string, body: JsonMap): Promise<JsonMap> {
     this.posts.push(body);
+    if (this.holdPosts) await new Promise<void>((release) => (this.holdPosts = release));
     if (this.postReply instanceof Error) throw this.postReply;
     return this.postReply;
   }
@@ -192,6 +196,23 @@ describe('invoice and settlement', () => {
     expect(api.posts).toEqual([{ action: 'konfirmasi_lunas', id_transaksi: 'TRX-MLT-0002' }]);
     await waitFor(() => expect(api.filters).toEqual(['all', 'all']));
     await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  });
+
+  it('while a settlement is sent, its buttons are off and the invoice still opens', async () => {
+    const { api, router } = setup();
+    api.holdPosts = () => undefined;
+    await loaded();
+    fireEvent.press(card('TRX-MLT-0002').getByText('Terima Pelunasan (Tanpa Midtrans)'));
+    fireEvent.press(await screen.findByText('Ya, Sudah Lunas'));
+    expect(await screen.findByTestId('busy-overlay')).toBeTruthy();
+    // The innermost match is the button itself; the card around it is a button too.
+    expect(
+      card('TRX-MLT-0002').getAllByRole('button', { name: 'Terima Pelunasan (Tanpa Midtrans)' }).at(-1),
+    ).toBeDisabled();
+    fireEvent.press(card('TRX-MLT-0002').getByText('Cek Invoice'));
+    expect(router.pushes).toHaveLength(1);
+    await act(async () => api.holdPosts?.());
+    expect(await screen.findByText('Pelunasan dikonfirmasi.')).toBeTruthy();
   });
 
   it('a failed settlement shows its text in red and keeps the list without reloading', async () => {
