@@ -5,7 +5,7 @@ module.exports = {
   // jest-expo's default list plus: @react-native-firebase, @notifee (ESM jest-mock), color (react-native-paper-dates
   // nests ESM-only color@5/color-string@2), firebase|@firebase (JS SDK resolves to ESM under the RN test env)
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@notifee|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|color|firebase|@firebase))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@notifee|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|color|firebase|@firebase|@shopify))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
