@@ -82,14 +82,6 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
   const loadData = useCallback(() => void refresh(), [refresh]);
   const write = usePartnerWrite(refresh);
 
-  const appBar = (
-    <PartnerAppBar title="Dormelia Partner">
-      <Tooltip title="Segarkan Data">
-        <Appbar.Action icon="refresh" accessibilityLabel="Segarkan Data" onPress={loadData} />
-      </Tooltip>
-    </PartnerAppBar>
-  );
-
   const reloadIfShown = () => {
     if (mounted.current) loadData();
   };
@@ -168,18 +160,26 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
     [openKelolaKamar, openTipeKamar, ubahTglKeluarPenghuni, chatActions, respondComplaint],
   );
 
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={loadData} />;
   let body: ReactElement;
   if (loading) {
     body = (
-      <View style={styles.placeholders} testID="owner-home-loading">
-        <SkeletonBox height={118} radius={12} />
-        <SkeletonBox height={190} radius={12} />
-        <SkeletonBox height={140} radius={12} />
-      </View>
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl} testID="owner-home-scroll">
+        <View style={styles.placeholders} testID="owner-home-loading">
+          <SkeletonBox height={118} radius={12} />
+          <SkeletonBox height={190} radius={12} />
+          <SkeletonBox height={140} radius={12} />
+        </View>
+      </ScrollView>
     );
-  } else if (error !== null) {
-    body = <LoadErrorView message={error} onRetry={loadData} retryLabel="Muat Ulang" />;
-  } else if (data && lists) {
+  } else if (error !== null || !data || !lists) {
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl} testID="owner-home-scroll">
+        <LoadErrorView message={error ?? ''} onRetry={loadData} retryLabel="Muat Ulang" />
+      </ScrollView>
+    );
+  } else {
+    // The header, tiles, search and segments scroll with the selected segment's rows.
     const stats = data.dashboard.stats;
     const header = (
       <View style={styles.content}>
@@ -194,39 +194,31 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
         <SegmentBar labels={segmentLabels(lists)} selected={segment} onSelect={setSegment} />
       </View>
     );
-    return (
-      <View style={styles.page}>
-        {appBar}
-        <PartnerList
-          data={rows}
-          keyOf={ownerHomeRowKey}
-          itemType={rowKind}
-          renderItem={renderRow}
-          header={header}
-          empty={<SegmentEmptyState segment={segment} />}
-          onRefresh={loadData}
-          rowGap={0}
-          bottomSpace={92}
-          keyboardShouldPersistTaps="handled"
-          testID="owner-home-scroll"
-        />
-      </View>
+    body = (
+      <PartnerList
+        data={rows}
+        keyOf={ownerHomeRowKey}
+        itemType={rowKind}
+        renderItem={renderRow}
+        header={header}
+        empty={<SegmentEmptyState segment={segment} />}
+        onRefresh={loadData}
+        rowGap={0}
+        bottomSpace={92}
+        keyboardShouldPersistTaps="handled"
+        testID="owner-home-scroll"
+      />
     );
-  } else {
-    body = <View />;
   }
 
   return (
     <View style={styles.page}>
-      {appBar}
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={loadData} />}
-        testID="owner-home-scroll"
-      >
-        {body}
-      </ScrollView>
+      <PartnerAppBar title="Dormelia Partner">
+        <Tooltip title="Segarkan Data">
+          <Appbar.Action icon="refresh" accessibilityLabel="Segarkan Data" onPress={loadData} />
+        </Tooltip>
+      </PartnerAppBar>
+      {body}
     </View>
   );
 }
