@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Chip, Tooltip } from 'react-native-paper';
 
 import { launchExternalUrl } from '@/core/utils/appFormatters';
@@ -14,12 +14,14 @@ import {
   BusyOverlay,
   EmptyState,
   PartnerAppBar,
+  PartnerList,
   PartnerSearchBar,
   showPartnerConfirmDialog,
   SkeletonBox,
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  useStableHandler,
   useTextController,
 } from '@/ui/partner/widgets';
 
@@ -31,6 +33,8 @@ import {
   terimaPelunasanMessage,
   type TransaksiFilter,
 } from './ownerTransaksiLogic';
+
+const keyOfTransaksi = (item: OwnerTransaksiItem) => item.idTransaksi;
 
 export interface OwnerTransaksiScreenProps {
   partnerRepo: PartnerRepository;
@@ -56,33 +60,39 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
     void refresh();
   };
 
-  // Stable row handlers, so a busy change or a snack does not redraw every card.
-  const openInvoice = useCallback(
-    async (item: OwnerTransaksiItem) => {
-      const changed = await router.push<typeof AppRoutes.invoice, boolean>(AppRoutes.invoice, invoiceExtraFor(item));
-      if (changed === true && mounted.current) await refresh();
-    },
-    [router, mounted, refresh],
-  );
+  // Stable row handlers, so a dialog or a snack does not redraw every card.
+  const openInvoice = useStableHandler(async (item: OwnerTransaksiItem) => {
+    const changed = await router.push<typeof AppRoutes.invoice, boolean>(AppRoutes.invoice, invoiceExtraFor(item));
+    if (changed === true && mounted.current) await refresh();
+  });
 
-  const chatWa = useCallback(
-    (item: OwnerTransaksiItem) => void launchExternalUrl(item.waLink, urlLauncher),
-    [urlLauncher],
-  );
+  const chatWa = useStableHandler((item: OwnerTransaksiItem) => void launchExternalUrl(item.waLink, urlLauncher));
 
-  const { run } = write;
-  const terimaPelunasan = useCallback(
-    async (item: OwnerTransaksiItem) => {
-      const confirmed = await showPartnerConfirmDialog({
-        title: 'Konfirmasi Terima Pelunasan?',
-        message: terimaPelunasanMessage(item),
-        confirmLabel: 'Ya, Sudah Lunas',
-        confirmColor: PartnerPalette.success,
-      });
-      if (!confirmed || !mounted.current) return;
-      await run(() => partnerRepo.konfirmasiPelunasanOwner(item.idTransaksi));
-    },
-    [mounted, partnerRepo, run],
+  const terimaPelunasan = useStableHandler(async (item: OwnerTransaksiItem) => {
+    const confirmed = await showPartnerConfirmDialog({
+      title: 'Konfirmasi Terima Pelunasan?',
+      message: terimaPelunasanMessage(item),
+      confirmLabel: 'Ya, Sudah Lunas',
+      confirmColor: PartnerPalette.success,
+    });
+    if (!confirmed || !mounted.current) return;
+    await write.run(() => partnerRepo.konfirmasiPelunasanOwner(item.idTransaksi));
+  });
+
+  const pullToRefresh = useStableHandler(() => void refresh());
+
+  const { busy } = write;
+  const renderItem = useCallback(
+    (item: OwnerTransaksiItem) => (
+      <TransaksiCard
+        item={item}
+        busy={busy}
+        onOpenInvoice={openInvoice}
+        onChatWa={chatWa}
+        onTerimaPelunasan={terimaPelunasan}
+      />
+    ),
+    [busy, openInvoice, chatWa, terimaPelunasan],
   );
 
   const items = useMemo(() => (data ? filterTransaksi(data.items, search.text) : []), [data, search.text]);
@@ -127,7 +137,6 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
           );
         })}
       </ScrollView>
-      {status}
     </View>
   );
 
@@ -139,22 +148,15 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
         </Tooltip>
       </PartnerAppBar>
       <View style={styles.body}>
-        <FlatList
+        <PartnerList
           data={status ? [] : items}
-          keyExtractor={(item, index) => `${item.idTransaksi}-${index}`}
-          ListHeaderComponent={header}
-          renderItem={({ item }) => (
-            <TransaksiCard
-              item={item}
-              busy={write.busy}
-              onOpenInvoice={openInvoice}
-              onChatWa={chatWa}
-              onTerimaPelunasan={terimaPelunasan}
-            />
-          )}
-          contentContainerStyle={styles.list}
+          keyOf={keyOfTransaksi}
+          renderItem={renderItem}
+          header={header}
+          empty={status}
+          onRefresh={pullToRefresh}
+          bottomSpace={92}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void refresh()} />}
           testID="owner-transaksi-list"
         />
         {/* Dims the list only: opening an invoice or WhatsApp stays possible while a settlement is sent. */}
@@ -169,8 +171,7 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
   body: { flex: 1 },
-  list: { padding: 16, paddingBottom: 92 },
-  header: { gap: 12, marginBottom: 12 },
+  header: { gap: 12 },
   placeholders: { gap: 12 },
   error: { ...TypeScale.body, textAlign: 'center', padding: 24 },
   chips: { gap: 8 },

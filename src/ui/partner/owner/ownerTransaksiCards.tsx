@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   summaryLabel: { ...TypeScale.caption, color: onHeader },
   summaryAmount: { ...TypeScale.figure, fontSize: 22, color: PartnerPalette.white, ...tabular },
   summaryCount: { ...TypeScale.caption, color: onHeader },
-  card: { ...Surfaces.card, padding: 16, marginBottom: 12, gap: 4 },
+  card: { ...Surfaces.card, padding: 16, gap: 4 },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   orderId: { ...TypeScale.label, flex: 1, fontSize: 11.5, color: PartnerPalette.primary, ...tabular },
   tenant: { ...TypeScale.body, fontFamily: TypeScale.dialogTitle.fontFamily, fontSize: 15 },
