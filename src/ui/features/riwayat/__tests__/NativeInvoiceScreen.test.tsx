@@ -76,6 +76,16 @@ describe('loading', () => {
     expect(screen.queryByLabelText('Lihat bukti pelunasan')).toBeNull();
   });
 
+  it('opens the proof photo over the whole screen and closes it again', async () => {
+    open({ proof: { has_proof: true, proof_url: 'https://dormelia.id/bukti/TRX.jpg', catatan: '' } });
+    await shown();
+    expect(screen.queryByTestId('proof-viewer')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Lihat bukti pelunasan'));
+    expect(screen.getByTestId('proof-viewer')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Tutup'));
+    await waitFor(() => expect(screen.queryByTestId('proof-viewer')).toBeNull());
+  });
+
   it.each([
     ['fails', new ApiException('Bukti tidak ada')],
     ['says "1"', { has_proof: 1, proof_url: 'https://x/p.jpg' }],
