@@ -6,6 +6,7 @@ import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
+import { createPlatformFirestore } from '@/platform/firestore';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
@@ -18,6 +19,7 @@ export function runPartnerApp(): void {
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
     firebaseAuth: createPlatformFirebaseAuth(),
+    firestore: createPlatformFirestore(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

@@ -1,10 +1,12 @@
 import { AuthRepository } from '@/data/repositories/authRepository';
+import { ChatRepository } from '@/data/repositories/chatRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
 import type { Connectivity } from '@/platform/connectivity';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
+import type { FirestorePort } from '@/platform/firestorePort';
 import type { HttpTransport } from '@/platform/http';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
@@ -16,6 +18,7 @@ export interface PlatformServices {
   uploadFiles: UploadFiles;
   connectivity: Connectivity;
   firebaseAuth: FirebaseAuthPort;
+  firestore: FirestorePort;
 }
 
 export interface AppGraph {
@@ -23,6 +26,7 @@ export interface AppGraph {
   api: ApiClient;
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
+  chatRepo: ChatRepository;
   session: SessionController;
 }
 
@@ -32,11 +36,12 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
   const api = new ApiClient(tokenStorage, platform.http, platform.uploadFiles);
   const authRepo = new AuthRepository(api);
   const partnerRepo = new PartnerRepository(api);
+  const chatRepo = new ChatRepository(api, platform.firebaseAuth, platform.firestore);
   const session = new SessionController({
     authRepo,
     tokenStorage,
     connectivity: platform.connectivity,
     firebaseAuth: platform.firebaseAuth,
   });
-  return { tokenStorage, api, authRepo, partnerRepo, session };
+  return { tokenStorage, api, authRepo, partnerRepo, chatRepo, session };
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
@@ -37,6 +38,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       session={session}
       authRepo={fakes.authRepo}
       partnerRepo={{} as PartnerRepository}
+      chatRepo={{} as ChatRepository}
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
     />,

@@ -4,6 +4,8 @@ import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
 
+import { MemoryFirestore } from '@/platform/memoryFirestore';
+
 import { buildAppGraph } from '../appGraph';
 
 describe('buildAppGraph', () => {
@@ -14,9 +16,11 @@ describe('buildAppGraph', () => {
       uploadFiles: diskUploadFiles,
       connectivity: new FakeConnectivity(),
       firebaseAuth: new FakeFirebaseAuth(),
+      firestore: new MemoryFirestore(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
+    expect(graph.chatRepo.api).toBe(graph.api);
     expect(graph.api.tokenStorage).toBe(graph.tokenStorage);
   });
 
@@ -31,6 +35,7 @@ describe('buildAppGraph', () => {
       uploadFiles: diskUploadFiles,
       connectivity,
       firebaseAuth: new FakeFirebaseAuth(),
+      firestore: new MemoryFirestore(),
     });
     expect(http.send).not.toHaveBeenCalled();
     for (const call of calls) expect(call).not.toHaveBeenCalled();
