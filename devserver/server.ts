@@ -3,7 +3,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
+import { handleChatRequest } from './chatStoreBridge';
+import { isMultipart, parseMultipart } from './multipart';
 import { authRoutes } from './routes/auth';
+import { chatRoutes } from './routes/chat';
 import { ownerRoutes } from './routes/owner';
 import { roomRoutes } from './routes/rooms';
 import {
@@ -22,8 +25,9 @@ import { createState, type DevState } from './state';
 
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes];
+export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...chatRoutes];
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
@@ -75,15 +79,26 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 const envelope = (success: boolean, message: string, data?: JsonObject) =>
   data === undefined ? { success, message } : { success, message, data };
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Ukuran data terlalu besar.');
+    if (size > limit) throw new HttpError(413, 'Ukuran data terlalu besar.');
     chunks.push(chunk as Buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readRawBody(req, MAX_BODY_BYTES)).toString('utf8');
+}
+
+/** A form upload: its text fields become the body, its files the context's files. */
+async function readFormBody(req: IncomingMessage): Promise<Pick<Context, 'body' | 'files'>> {
+  const form = parseMultipart(await readRawBody(req, MAX_UPLOAD_BYTES), req.headers['content-type'] ?? '');
+  if (!form) throw invalid('Format data tidak valid.');
+  return { body: form.fields, files: form.files };
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<JsonObject> {
@@ -124,12 +139,17 @@ async function handleApi(req: IncomingMessage, url: URL, state: DevState, origin
   const route = candidates.find((r) => r.method === req.method);
   if (!route) throw new HttpError(405, 'Metode tidak diizinkan.');
 
-  const body = req.method === 'POST' ? await readJsonBody(req) : {};
-  const ctx: Context = { state, origin, query: url.searchParams, body };
+  const form =
+    req.method !== 'POST'
+      ? { body: {} }
+      : isMultipart(req.headers['content-type'])
+        ? await readFormBody(req)
+        : { body: await readJsonBody(req) };
+  const ctx: Context = { state, origin, query: url.searchParams, ...form };
   authorise(route.access, ctx, req);
 
   if ('actions' in route) {
-    const action = typeof body.action === 'string' ? body.action : '';
+    const action = typeof ctx.body.action === 'string' ? ctx.body.action : '';
     const operation = Object.hasOwn(route.actions, action) ? route.actions[action] : undefined;
     if (!operation) throw invalid('Aksi tidak dikenal.');
     if (operation.access) authorise(operation.access, ctx, req);
@@ -202,6 +222,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       if (options.logRequests) process.stderr.write(`${req.method} ${pathname} ${status}\n`);
       return;
     }
+
+    if (await handleChatRequest(req, res, pathname, state, options.devControls === true)) return;
 
     if (pathname === '/version.json' && (req.method === 'GET' || req.method === 'HEAD')) {
       sendJson(res, 200, state.versionManifest);

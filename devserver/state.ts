@@ -2,6 +2,8 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ChatStore, type ChatRoomSeed } from './chatStore';
+
 // In-memory data of the devserver. Field names follow the backend's JSON keys so that replies are built
 // by picking fields rather than renaming them.
 
@@ -134,6 +136,7 @@ export interface Fixture {
   bookings: Booking[];
   complaints: Complaint[];
   version_manifest: Record<string, unknown>;
+  chat_rooms?: ChatRoomSeed[];
 }
 
 export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
@@ -216,6 +219,7 @@ export class DevState {
   readonly complaints: Complaint[];
   readonly deviceTokens: DeviceToken[] = [];
   versionManifest: Record<string, unknown>;
+  readonly chat: ChatStore;
   /** bearer token -> account id */
   private readonly tokens = new Map<string, number>();
   private lastId: number;
@@ -231,6 +235,7 @@ export class DevState {
     this.bookings = data.bookings;
     this.complaints = data.complaints;
     this.versionManifest = data.version_manifest;
+    this.chat = new ChatStore(data.chat_rooms ?? []);
     this.lastId = Math.max(
       10_000,
       ...this.accounts.map((a) => a.id_user),
