@@ -11,6 +11,7 @@ import { createContext, useContext, useEffect, useState, type ReactElement, type
 
 import { errorText } from '@/core/utils/errorText';
 import type { AuthRepository } from '@/data/repositories/authRepository';
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { LoginScreen } from '@/ui/features/auth/LoginScreen';
@@ -28,7 +29,7 @@ export interface AppServices {
   session: SessionController;
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
+  chatRepo?: ChatRepository;
   /** The element of a page opened with `pushPage`. */
   renderPage(pageId: string | undefined): ReactElement | null;
 }

@@ -4,6 +4,7 @@ import { Appbar, Button } from 'react-native-paper';
 
 import { AppRoutes } from '@/app/routePaths';
 import { useAppRouter } from '@/app/router';
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { useSession } from '@/logic/useSession';
@@ -14,7 +15,7 @@ import { useMountedRef } from '@/ui/partner/widgets';
 export interface AdminPartnerShellProps {
   session: SessionController;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
+  chatRepo?: ChatRepository;
 }
 
 /** The staff's console: for now the signed-in account and its sign-out. */

@@ -4,6 +4,7 @@ import { BottomNavigation, Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/app/router';
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { useSession } from '@/logic/useSession';
@@ -19,7 +20,7 @@ import { PartnerUnreadChatIcon } from './PartnerUnreadChatIcon';
 export interface OwnerPartnerShellProps {
   session: SessionController;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
+  chatRepo?: ChatRepository;
 }
 
 type TabKey = 'beranda' | 'pelunasan' | 'chat' | 'akun';

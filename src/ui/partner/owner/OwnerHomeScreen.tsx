@@ -8,6 +8,7 @@ import { errorText } from '@/core/utils/errorText';
 import type { KamarComplaintItem } from '@/data/models/kamarComplaintItem';
 import type { OwnerDashboardData, OwnerJadwalMasuk, OwnerPenghuniAktif } from '@/data/models/ownerDashboardData';
 import type { PartnerKosItem } from '@/data/models/partnerKosItem';
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { poppins } from '@/ui/core/appTheme';
@@ -42,7 +43,7 @@ export interface OwnerChatTarget {
 export interface OwnerHomeScreenProps {
   session: SessionController;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
+  chatRepo?: ChatRepository;
   /** Selects the shell's settlement tab. */
   onOpenTransaksi: () => void;
   /** Builds the in-app chat page for a row; while it is not given, no in-app chat button is shown. */
