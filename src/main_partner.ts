@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
+import { webHost } from '@/core/constants/appConfig';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
@@ -10,6 +11,7 @@ import { createPlatformFirestore } from '@/platform/firestore';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
+import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
 export function runPartnerApp(): void {
@@ -18,8 +20,9 @@ export function runPartnerApp(): void {
     http: createPlatformHttpTransport(),
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
-    firebaseAuth: createPlatformFirebaseAuth(),
-    firestore: createPlatformFirestore(),
+    firebaseAuth: createPlatformFirebaseAuth(webHost()),
+    firestore: createPlatformFirestore(webHost()),
+    urlLauncher: createPlatformUrlLauncher(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

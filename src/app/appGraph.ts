@@ -10,6 +10,7 @@ import type { FirestorePort } from '@/platform/firestorePort';
 import type { HttpTransport } from '@/platform/http';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 
 /** The platform objects the long-lived services are built over. */
 export interface PlatformServices {
@@ -19,6 +20,7 @@ export interface PlatformServices {
   connectivity: Connectivity;
   firebaseAuth: FirebaseAuthPort;
   firestore: FirestorePort;
+  urlLauncher: UrlLauncher;
 }
 
 export interface AppGraph {
@@ -28,6 +30,8 @@ export interface AppGraph {
   partnerRepo: PartnerRepository;
   chatRepo: ChatRepository;
   session: SessionController;
+  /** Opens addresses outside the app; the screens reach it through the root view. */
+  urlLauncher: UrlLauncher;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -43,5 +47,5 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     connectivity: platform.connectivity,
     firebaseAuth: platform.firebaseAuth,
   });
-  return { tokenStorage, api, authRepo, partnerRepo, chatRepo, session };
+  return { tokenStorage, api, authRepo, partnerRepo, chatRepo, session, urlLauncher: platform.urlLauncher };
 }

@@ -24,7 +24,8 @@ async function mapped<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-export function createPlatformFirebaseAuth(): FirebaseAuthPort {
+/** `webHost` serves the browser preview's stand-in; the phone talks to Firebase itself. */
+export function createPlatformFirebaseAuth(_webHost: string): FirebaseAuthPort {
   return {
     hasInitializedApp: () => getApps().length > 0,
     // The native layer creates the default app from google-services.json; asking for it is the initialisation.

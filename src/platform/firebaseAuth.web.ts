@@ -1,5 +1,3 @@
-import { webHost } from '@/core/constants/appConfig';
-
 import { bridgePost, bridgeSession } from './devBridgeClient';
 import { FirebaseFailure } from './firebaseFailure';
 import type { FirebaseAuthPort } from './firebaseAuth';
@@ -8,7 +6,7 @@ export type { FirebaseAuthPort } from './firebaseAuth';
 
 // The browser preview signs in at the devserver's chat bridge, which accepts the custom tokens its
 // /chat/firebase_token.php issued.
-export function createPlatformFirebaseAuth(host: string = webHost()): FirebaseAuthPort {
+export function createPlatformFirebaseAuth(host: string): FirebaseAuthPort {
   return {
     hasInitializedApp: () => bridgeSession.appReady,
     ensureApp: async () => bridgeSession.markAppReady(),

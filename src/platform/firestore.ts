@@ -72,7 +72,8 @@ function subscribe(target: ListenTarget, includeMetadataChanges: boolean, observ
   );
 }
 
-export function createPlatformFirestore(): FirestorePort {
+/** `webHost` serves the browser preview's stand-in; the phone talks to Firestore itself. */
+export function createPlatformFirestore(_webHost: string): FirestorePort {
   return {
     listen(target, { includeMetadataChanges }, observer) {
       try {

@@ -1,5 +1,3 @@
-import { webHost } from '@/core/constants/appConfig';
-
 import { bridgePost, bridgeStream } from './devBridgeClient';
 import { FirebaseFailure } from './firebaseFailure';
 import type { FirestorePort, ListenSnapshot } from './firestorePort';
@@ -9,7 +7,7 @@ export type * from './firestorePort';
 
 // The browser preview's Firestore is the devserver's in-memory store behind its chat bridge. The bridge
 // acknowledges each write as it answers, so nothing here stays pending.
-export function createPlatformFirestore(host: string = webHost()): FirestorePort {
+export function createPlatformFirestore(host: string): FirestorePort {
   return {
     listen(target, options, observer) {
       let ended = false;

@@ -5,6 +5,11 @@ import { MemoryFirestore } from '@/platform/memoryFirestore';
 
 import { FakeFirebaseAuth } from './fakeFirebaseAuth';
 
+// Tests outside test/ reach the in-memory store and its values through here.
+export { MemoryFirestore } from '@/platform/memoryFirestore';
+export { FirebaseFailure } from '@/platform/firebaseFailure';
+export { PortTimestamp } from '@/platform/firestoreValues';
+
 type Answer = ApiEnvelope | Error | (() => Promise<ApiEnvelope>);
 
 /**

@@ -1,10 +1,10 @@
+import { MemoryFirestore } from '@test/fakes/fakeChat';
 import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
 import { FakeFirebaseAuth } from '@test/fakes/fakeFirebaseAuth';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
-
-import { MemoryFirestore } from '@/platform/memoryFirestore';
+import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 
 import { buildAppGraph } from '../appGraph';
 
@@ -17,6 +17,7 @@ describe('buildAppGraph', () => {
       connectivity: new FakeConnectivity(),
       firebaseAuth: new FakeFirebaseAuth(),
       firestore: new MemoryFirestore(),
+      urlLauncher: new FakeUrlLauncher(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
@@ -36,8 +37,28 @@ describe('buildAppGraph', () => {
       connectivity,
       firebaseAuth: new FakeFirebaseAuth(),
       firestore: new MemoryFirestore(),
+      urlLauncher: new FakeUrlLauncher(),
     });
     expect(http.send).not.toHaveBeenCalled();
     for (const call of calls) expect(call).not.toHaveBeenCalled();
+  });
+
+  it('refuses to start over a web host that would carry the token in the clear', () => {
+    process.env.EXPO_PUBLIC_WEB_HOST = 'http://dormelia.id';
+    try {
+      expect(() =>
+        buildAppGraph({
+          secureStore: new FakeSecureStore(),
+          http: createNodeHttpTransport(),
+          uploadFiles: diskUploadFiles,
+          connectivity: new FakeConnectivity(),
+          firebaseAuth: new FakeFirebaseAuth(),
+          firestore: new MemoryFirestore(),
+          urlLauncher: new FakeUrlLauncher(),
+        }),
+      ).toThrow('EXPO_PUBLIC_WEB_HOST must be an https: address');
+    } finally {
+      delete process.env.EXPO_PUBLIC_WEB_HOST;
+    }
   });
 });

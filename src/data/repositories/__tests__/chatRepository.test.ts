@@ -1,3 +1,4 @@
+import { FirebaseFailure, MemoryFirestore, PortTimestamp } from '@test/fakes/fakeChat';
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -7,9 +8,6 @@ import { apiClientFor, HttpTestServer, sendJson, type RecordedRequest } from '@t
 
 import type { ChatMessage } from '@/data/models/chatMessage';
 import { ApiException } from '@/data/services/apiException';
-import { FirebaseFailure } from '@/platform/firebaseFailure';
-import { PortTimestamp } from '@/platform/firestoreValues';
-import { MemoryFirestore } from '@/platform/memoryFirestore';
 
 import { ChatRepository, friendlyFirebaseError, type ChatStream, type TextMessageInput } from '../chatRepository';
 
