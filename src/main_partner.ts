@@ -5,13 +5,19 @@ import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { webHost } from '@/core/constants/appConfig';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
+import { createPlatformCacheFiles } from '@/platform/cacheFiles';
 import { createPlatformConnectivity } from '@/platform/connectivity';
+import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformFirestore } from '@/platform/firestore';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
+import { createPlatformLocalNotifications } from '@/platform/localNotifications';
+import { createPlatformMessaging } from '@/platform/messaging';
+import { osVersionText } from '@/platform/osVersion';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
 import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
+import { createPlatformAppLifecycle } from '@/platform/appLifecycle';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
 export function runPartnerApp(): void {
@@ -22,7 +28,14 @@ export function runPartnerApp(): void {
     connectivity: createPlatformConnectivity(),
     firebaseAuth: createPlatformFirebaseAuth(webHost()),
     firestore: createPlatformFirestore(webHost()),
+    localNotifications: createPlatformLocalNotifications(),
+    messaging: createPlatformMessaging(),
+    cacheFiles: createPlatformCacheFiles(),
+    deviceSettings: createPlatformDeviceSettings(),
+    createHttp: createPlatformHttpTransport,
+    osVersion: osVersionText(),
     urlLauncher: createPlatformUrlLauncher(),
+    appLifecycle: createPlatformAppLifecycle(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

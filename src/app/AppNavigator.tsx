@@ -16,6 +16,7 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { LoginScreen } from '@/ui/features/auth/LoginScreen';
 import { SplashScreen } from '@/ui/features/auth/SplashScreen';
+import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
@@ -30,7 +31,7 @@ export interface AppServices {
   session: SessionController;
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
-  chatRepo?: ChatRepository;
+  chatRepo: ChatRepository;
   /** The element of a page opened with `pushPage`. */
   renderPage(pageId: string | undefined): ReactElement | null;
 }
@@ -132,12 +133,16 @@ function InvoiceRoute({ route }: { route: StackRoute }) {
 }
 
 function ChatRoute({ route }: { route: StackRoute }) {
-  const parsed = readExtra(() => chatExtraOf(extraOf(route)));
-  return (
-    <PlaceholderPage title="Chat">
-      <PlaceholderLine>{parsed.failure ?? (parsed.value.roomId || parsed.value.targetType)}</PlaceholderLine>
-    </PlaceholderPage>
-  );
+  const { session, chatRepo } = useServices();
+  const [parsed] = useState(() => readExtra(() => chatExtraOf(extraOf(route))));
+  if (parsed.failure !== null) {
+    return (
+      <PlaceholderPage title="Chat">
+        <PlaceholderLine>{parsed.failure}</PlaceholderLine>
+      </PlaceholderPage>
+    );
+  }
+  return <ChatRoomScreen session={session} chatRepo={chatRepo} {...parsed.value} contextTipe="" />;
 }
 
 function PageRoute({ route }: { route: StackRoute }) {

@@ -1,9 +1,4 @@
 // One import per weight, so the bundle carries only the four weights the theme uses.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -15,8 +10,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConfig';
+import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import { PartnerUiHost } from '@/ui/partner/widgets';
@@ -35,8 +32,9 @@ const navigationTheme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
-export function DormeliaPartnerApp({ session, authRepo, partnerRepo, chatRepo, urlLauncher }: DormeliaPartnerAppProps) {
-  useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
+  const { session, authRepo, partnerRepo, chatRepo, urlLauncher, appLifecycle } = props;
+  useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [router] = useState(() => new NavigationAppRouter(navigation, session));
@@ -50,20 +48,22 @@ export function DormeliaPartnerApp({ session, authRepo, partnerRepo, chatRepo, u
       <PaperProvider theme={theme}>
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
-            <AppServicesProvider value={services}>
-              <NavigationContainer
-                ref={navigation}
-                linking={linking}
-                initialState={COLD_START_STATE}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-                onReady={() => router.handleReady()}
-                onStateChange={(state) => router.handleStateChange(state)}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-              <PartnerUiHost />
-            </AppServicesProvider>
+            <AppLifecycleProvider lifecycle={appLifecycle}>
+              <AppServicesProvider value={services}>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking}
+                  initialState={COLD_START_STATE}
+                  theme={navigationTheme}
+                  documentTitle={documentTitle}
+                  onReady={() => router.handleReady()}
+                  onStateChange={(state) => router.handleStateChange(state)}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+                <PartnerUiHost />
+              </AppServicesProvider>
+            </AppLifecycleProvider>
           </UrlLauncherProvider>
         </AppRouterProvider>
       </PaperProvider>

@@ -2,15 +2,21 @@ import { AuthRepository } from '@/data/repositories/authRepository';
 import { ChatRepository } from '@/data/repositories/chatRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
+import { PushNotificationService } from '@/data/services/push/pushNotificationService';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
+import type { CacheTextFiles } from '@/platform/cacheFiles';
 import type { Connectivity } from '@/platform/connectivity';
+import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { FirestorePort } from '@/platform/firestorePort';
 import type { HttpTransport } from '@/platform/http';
+import type { LocalNotifications } from '@/platform/localNotifications';
+import type { MessagingPort } from '@/platform/messaging';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
 import type { UrlLauncher } from '@/platform/urlLauncher';
+import type { AppLifecycle } from '@/platform/appLifecycle';
 
 /** The platform objects the long-lived services are built over. */
 export interface PlatformServices {
@@ -20,7 +26,15 @@ export interface PlatformServices {
   connectivity: Connectivity;
   firebaseAuth: FirebaseAuthPort;
   firestore: FirestorePort;
+  localNotifications: LocalNotifications;
+  messaging: MessagingPort;
+  cacheFiles: CacheTextFiles;
+  deviceSettings: DeviceSettingsChannel;
+  /** A new HTTP transport, for the notification actions' own requests. */
+  createHttp: () => HttpTransport;
+  osVersion: string;
   urlLauncher: UrlLauncher;
+  appLifecycle: AppLifecycle;
 }
 
 export interface AppGraph {
@@ -32,6 +46,8 @@ export interface AppGraph {
   session: SessionController;
   /** Opens addresses outside the app; the screens reach it through the root view. */
   urlLauncher: UrlLauncher;
+  /** Foreground and background, for the screens that follow it. */
+  appLifecycle: AppLifecycle;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -46,6 +62,24 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     tokenStorage,
     connectivity: platform.connectivity,
     firebaseAuth: platform.firebaseAuth,
+    pushService: new PushNotificationService({
+      localNotifications: platform.localNotifications,
+      messaging: platform.messaging,
+      cacheFiles: platform.cacheFiles,
+      deviceSettings: platform.deviceSettings,
+      secureStore: platform.secureStore,
+      createHttp: platform.createHttp,
+      osVersion: platform.osVersion,
+    }),
   });
-  return { tokenStorage, api, authRepo, partnerRepo, chatRepo, session, urlLauncher: platform.urlLauncher };
+  return {
+    tokenStorage,
+    api,
+    authRepo,
+    partnerRepo,
+    chatRepo,
+    session,
+    urlLauncher: platform.urlLauncher,
+    appLifecycle: platform.appLifecycle,
+  };
 }

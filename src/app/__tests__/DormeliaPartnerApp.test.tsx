@@ -5,6 +5,7 @@ import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import type { AppPath } from '@/ui/navigation/routePaths';
+import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 
@@ -44,6 +45,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       urlLauncher={new FakeUrlLauncher()}
+      appLifecycle={new FakeAppLifecycle()}
     />,
   );
   return { session, fakes };

@@ -1,6 +1,4 @@
-import { readInt, readText, type JsonMap } from '@/core/utils/jsonReaders';
-
-import { readTextList } from './recordReaders';
+import { readInt, readText, readTextList, type JsonMap } from '@/core/utils/jsonReaders';
 
 export interface ChatRoomAccessFields {
   roomId: string;

@@ -1,8 +1,7 @@
-import { checkText, readOptionalText, readText, type JsonMap } from '@/core/utils/jsonReaders';
+import { checkText, readOptionalText, readText, readTextList, type JsonMap } from '@/core/utils/jsonReaders';
 
 import { ChatRoomAccessResult } from './chatRoomAccessResult';
 import { chatBool, chatInt, entryFor, parseChatTime, readPerUserMaps } from './chatReaders';
-import { readTextList } from './recordReaders';
 
 const withFallback = (text: string, fallback: string) => (text !== '' ? text : fallback);
 

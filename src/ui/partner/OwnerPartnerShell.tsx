@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { BottomNavigation, Icon, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/ui/navigation/appRouter';
@@ -9,11 +9,14 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import type { SessionPushService } from '@/logic/sessionServices';
 import { useSession } from '@/logic/useSession';
+import type { PartnerTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
 import { OfflineBanner } from '@/ui/partner/widgets';
 
-import { OwnerHomeScreen } from './owner/OwnerHomeScreen';
+import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
+
+import { OwnerHomeScreen, type OwnerChatTarget } from './owner/OwnerHomeScreen';
 import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
 import { OwnerTab, ownerPayloadAction, type OwnerPayloadAction, type OwnerTabIndex } from './ownerShellRouting';
 import { PartnerUnreadChatIcon } from './PartnerUnreadChatIcon';
@@ -51,6 +54,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
   useSession(session);
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
+  const { navigationBar } = useTheme<PartnerTheme>();
   const [tabIndex, setTabIndex] = useState<OwnerTabIndex>(OwnerTab.beranda);
   const updateDialogShown = useRef(false);
 
@@ -89,13 +93,27 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
   }, [session, router]);
 
   const openTransaksi = useCallback(() => setTabIndex(OwnerTab.pelunasan), []);
+  const renderChatRoom = useMemo(
+    () =>
+      chatRepo
+        ? (target: OwnerChatTarget) => (
+            <ChatRoomScreen session={session} chatRepo={chatRepo} {...target} contextTipe="" />
+          )
+        : undefined,
+    [session, chatRepo],
+  );
   const hasUpdate = session.updateInfo?.hasUpdate === true;
 
   const renderScene = ({ route }: { route: TabRoute }): ReactElement | null => {
     switch (route.key) {
       case 'beranda':
         return (
-          <HomeTab session={session} partnerRepo={partnerRepo} chatRepo={chatRepo} onOpenTransaksi={openTransaksi} />
+          <HomeTab
+            session={session}
+            partnerRepo={partnerRepo}
+            onOpenTransaksi={openTransaksi}
+            renderChatRoom={renderChatRoom}
+          />
         );
       case 'pelunasan':
         return <PelunasanTab />;
@@ -121,6 +139,13 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
     );
   };
 
+  // The toolkit's label takes its weight from the type scale; the theme gives the selected label its own.
+  const renderLabel = ({ route, focused }: { route: TabRoute; focused: boolean }) => (
+    <Text style={focused ? navigationBar.selectedLabelStyle : navigationBar.unselectedLabelStyle} numberOfLines={1}>
+      {route.title}
+    </Text>
+  );
+
   const pageInsets = useMemo(() => (session.isOffline ? { ...insets, top: 0 } : insets), [insets, session.isOffline]);
   const pages = (
     <BottomNavigation<TabRoute>
@@ -130,8 +155,12 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
       renderIcon={renderIcon}
       getLazy={() => false}
       sceneAnimationEnabled={false}
+      renderLabel={renderLabel}
       labeled
-      barStyle={styles.bar}
+      activeColor={navigationBar.selectedLabelStyle.color as string}
+      inactiveColor={navigationBar.unselectedLabelStyle.color as string}
+      activeIndicatorStyle={{ backgroundColor: navigationBar.indicatorColor }}
+      barStyle={{ backgroundColor: navigationBar.backgroundColor, height: navigationBar.height }}
     />
   );
 
@@ -161,7 +190,6 @@ const AkunTab = memo(function AkunTab({ session }: { session: SessionController 
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: PartnerPalette.background },
-  bar: { backgroundColor: PartnerPalette.white, height: 66 },
   updateDot: {
     position: 'absolute',
     top: 0,

@@ -1,8 +1,8 @@
-import { PortTimestamp } from '@test/fakes/fakeChat';
 /**
  * @jest-environment ./test/env/timezoneEnvironment.js
  * @jest-environment-options {"timezone": "Asia/Jakarta"}
  */
+import { PortTimestamp } from '@test/fakes/fakeChat';
 
 import { ChatMessage } from '../chatMessage';
 import { ChatRoomAccessResult } from '../chatRoomAccessResult';

@@ -2,24 +2,22 @@ import type { ChatMessage } from '@/data/models/chatMessage';
 import type { ChatRoomAccessResult } from '@/data/models/chatRoomAccessResult';
 import type { ChatRepository } from '@/data/repositories/chatRepository';
 import { pad2 } from '@/core/utils/localDate';
+import type { ChatRouteExtra } from '@/ui/navigation/routeExtras';
 
 // The room screen's rules that need no drawing: which backend call resolves the room, the quick replies of a
 // role, the time and header texts of a bubble, and when the list offers older messages.
 
 export const FIRST_MESSAGE_LIMIT = 40;
+/** Typing stops here, the repository's own limit. */
+export const MAX_MESSAGE_INPUT = 1500;
 export const MORE_MESSAGES_STEP = 30;
 
 /** How the screen was opened: a ready room, or what to ask the backend for. */
-export interface ChatRoomOpener {
+export type ChatRoomOpener = ChatRouteExtra & {
   access?: ChatRoomAccessResult;
-  targetType: string;
-  idKos: number;
-  idPencari: number;
-  namaKos: string;
-  roomId: string;
-  fallbackWaUrl: string;
+  /** The property category for a support room opened by target; every opener in this app passes none. */
   contextTipe: string;
-}
+};
 
 const SUPPORT_ROOM = /^support_(\d+)$/;
 const OWNER_ROOM = /^owner_(\d+)_(\d+)$/;
@@ -115,11 +113,6 @@ export function isMine(message: ChatMessage, myUid: string | null): boolean {
 /** The list reached its limit, so older messages may exist. */
 export function canLoadMore(count: number, limit: number): boolean {
   return count >= limit;
-}
-
-/** A refusal about the down payment shows a lock. */
-export function isDpRefusal(error: string): boolean {
-  return error.toLowerCase().includes('dp');
 }
 
 export interface RoomHeading {
