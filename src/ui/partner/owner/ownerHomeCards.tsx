@@ -157,7 +157,7 @@ export function PenghuniCard({
   const badge = sisaHariBadge(row.sisaHari);
   const buttons = penghuniChatButtons(row);
   return (
-    <View style={cardStyles.card}>
+    <View style={cardStyles.card} testID={`penghuni-card-${row.idTransaksi}`}>
       <View style={styles.spread}>
         <PartnerStatusBadge label={`${row.namaKos} • Kmr ${row.nomorKamar}`} color={PartnerPalette.primary} />
         <PartnerStatusBadge label={badge.text} color={badge.color} />
