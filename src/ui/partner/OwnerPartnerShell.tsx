@@ -19,7 +19,7 @@ import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
 import { OwnerHomeScreen, type OwnerChatTarget } from './owner/OwnerHomeScreen';
 import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
 import { OwnerTab, ownerPayloadAction, type OwnerPayloadAction, type OwnerTabIndex } from './ownerShellRouting';
-import { PartnerUnreadChatIcon } from './PartnerUnreadChatIcon';
+import { PartnerUnreadChatIcon, useUnreadChatTotal } from './PartnerUnreadChatIcon';
 
 export interface OwnerPartnerShellProps {
   session: SessionController;
@@ -92,6 +92,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
     };
   }, [session, router]);
 
+  const unreadChats = useUnreadChatTotal(session, chatRepo);
   const openTransaksi = useCallback(() => setTabIndex(OwnerTab.pelunasan), []);
   const renderChatRoom = useMemo(
     () =>
@@ -126,7 +127,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
 
   const renderIcon = ({ route, focused, color }: { route: TabRoute; focused: boolean; color: string }) => {
     if (route.key === 'chat') {
-      return <PartnerUnreadChatIcon session={session} chatRepo={chatRepo} selected={focused} color={color} />;
+      return <PartnerUnreadChatIcon total={unreadChats} selected={focused} color={color} />;
     }
     const icon = <Icon source={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />;
     // The bar draws both icon layers and cross-fades them, so the dot follows the selection, not the layer.
