@@ -3,7 +3,10 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
+import { handleChatRequest } from './chatStoreBridge';
+import { isMultipart, parseMultipart } from './multipart';
 import { authRoutes, webSsoPage } from './routes/auth';
+import { chatRoutes } from './routes/chat';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
 import { roomRoutes } from './routes/rooms';
@@ -26,8 +29,16 @@ import { createState, type DevState } from './state';
 
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...quickReplyRoutes, ...transaksiRoutes];
+export const routes: Route[] = [
+  ...authRoutes,
+  ...ownerRoutes,
+  ...roomRoutes,
+  ...quickReplyRoutes,
+  ...transaksiRoutes,
+  ...chatRoutes,
+];
 
 const webPages: WebPageHandler[] = [webSsoPage, proofImage];
 
@@ -91,15 +102,26 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 const envelope = (success: boolean, message: string, data?: JsonObject) =>
   data === undefined ? { success, message } : { success, message, data };
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Ukuran data terlalu besar.');
+    if (size > limit) throw new HttpError(413, 'Ukuran data terlalu besar.');
     chunks.push(chunk as Buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readRawBody(req, MAX_BODY_BYTES)).toString('utf8');
+}
+
+/** A form upload: its text fields become the body, its files the context's files. */
+async function readFormBody(req: IncomingMessage): Promise<Pick<Context, 'body' | 'files'>> {
+  const form = parseMultipart(await readRawBody(req, MAX_UPLOAD_BYTES), req.headers['content-type'] ?? '');
+  if (!form) throw invalid('Format data tidak valid.');
+  return { body: form.fields, files: form.files };
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<JsonObject> {
@@ -143,11 +165,15 @@ async function handleApi(req: IncomingMessage, url: URL, state: DevState, origin
   const ctx: Context = { state, origin, query: url.searchParams, body: {} };
   // The token first: a stranger's body is never read.
   authorise(route.access, ctx, req);
-  const body = req.method === 'POST' ? await readJsonBody(req) : {};
-  ctx.body = body;
+  if (req.method === 'POST') {
+    Object.assign(
+      ctx,
+      isMultipart(req.headers['content-type']) ? await readFormBody(req) : { body: await readJsonBody(req) },
+    );
+  }
 
   if ('actions' in route) {
-    const action = typeof body.action === 'string' ? body.action : '';
+    const action = typeof ctx.body.action === 'string' ? ctx.body.action : '';
     const operation = Object.hasOwn(route.actions, action) ? route.actions[action] : undefined;
     if (!operation) throw invalid('Aksi tidak dikenal.');
     if (operation.access) authorise(operation.access, ctx, req);
@@ -220,6 +246,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       if (options.logRequests) process.stderr.write(`${req.method} ${pathname} ${status}\n`);
       return;
     }
+
+    if (await handleChatRequest(req, res, pathname, state, options.devControls === true)) return;
 
     if (pathname === '/version.json' && (req.method === 'GET' || req.method === 'HEAD')) {
       sendJson(res, 200, state.versionManifest);

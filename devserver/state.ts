@@ -2,6 +2,8 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ChatStore, type ChatRoomSeed } from './chatStore';
+
 // In-memory data of the devserver. Field names follow the backend's JSON keys so that replies are built
 // by picking fields rather than renaming them.
 
@@ -184,6 +186,7 @@ export interface Fixture {
   bookings: Booking[];
   complaints: Complaint[];
   version_manifest: Record<string, unknown>;
+  chat_rooms?: ChatRoomSeed[];
   otp_codes?: SeededOtp[];
   transaksi: Transaksi[];
 }
@@ -274,6 +277,7 @@ export class DevState {
   /** One-time web sign-in codes -> account id and the page they open. */
   readonly webSsoCodes = new Map<string, { id_user: number; next: string }>();
   versionManifest: Record<string, unknown>;
+  readonly chat: ChatStore;
   /** bearer token -> account id */
   private readonly tokens = new Map<string, number>();
   /** "<account id>:<purpose>" -> the one live code of that account for that purpose */
@@ -294,6 +298,7 @@ export class DevState {
     this.complaints = data.complaints;
     this.transaksi = data.transaksi;
     this.versionManifest = data.version_manifest;
+    this.chat = new ChatStore(data.chat_rooms ?? []);
     for (const seeded of data.otp_codes ?? []) {
       const account = this.accountByEmail(seeded.email);
       if (account) this.otpCodes.set(otpKey(account, seeded.purpose), { ...otpState(seeded.code), expiresAt: null });

@@ -3,6 +3,7 @@ import { createElement } from 'react';
 
 import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
+import { webHost } from '@/core/constants/appConfig';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
 import { createPlatformAssetLoader } from '@/platform/bundledAssets';
 import { createPlatformCacheFiles } from '@/platform/cacheFiles';
@@ -10,6 +11,7 @@ import { createPlatformClipboard } from '@/platform/clipboard';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
+import { createPlatformFirestore } from '@/platform/firestore';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
 import { createPlatformLocalNotifications } from '@/platform/localNotifications';
 import { createPlatformMessaging } from '@/platform/messaging';
@@ -18,6 +20,7 @@ import { createPlatformPrintShare } from '@/platform/printShare';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
 import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
+import { createPlatformAppLifecycle } from '@/platform/appLifecycle';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
 export function runPartnerApp(): void {
@@ -26,7 +29,8 @@ export function runPartnerApp(): void {
     http: createPlatformHttpTransport(),
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
-    firebaseAuth: createPlatformFirebaseAuth(),
+    firebaseAuth: createPlatformFirebaseAuth(webHost()),
+    firestore: createPlatformFirestore(webHost()),
     localNotifications: createPlatformLocalNotifications(),
     messaging: createPlatformMessaging(),
     cacheFiles: createPlatformCacheFiles(),
@@ -37,6 +41,7 @@ export function runPartnerApp(): void {
     printShare: createPlatformPrintShare(),
     loadAsset: createPlatformAssetLoader(),
     clipboard: createPlatformClipboard(),
+    appLifecycle: createPlatformAppLifecycle(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

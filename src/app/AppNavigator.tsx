@@ -11,6 +11,7 @@ import { createContext, useContext, useEffect, useState, type ReactElement, type
 
 import { errorText } from '@/core/utils/errorText';
 import type { AuthRepository } from '@/data/repositories/authRepository';
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { InvoicePdfService } from '@/data/services/invoicePdfService';
 import type { SessionController } from '@/logic/sessionController';
@@ -18,6 +19,7 @@ import type { Clipboard } from '@/data/services/clipboard';
 import { LoginScreen } from '@/ui/features/auth/LoginScreen';
 import { SplashScreen } from '@/ui/features/auth/SplashScreen';
 import { NativeInvoiceScreen } from '@/ui/features/riwayat/NativeInvoiceScreen';
+import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
@@ -32,7 +34,7 @@ export interface AppServices {
   session: SessionController;
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
+  chatRepo: ChatRepository;
   invoicePdf: InvoicePdfService;
   clipboard: Clipboard;
   /** The element of a page opened with `pushPage`. */
@@ -153,12 +155,16 @@ function InvoiceRoute({ route }: { route: StackRoute }) {
 }
 
 function ChatRoute({ route }: { route: StackRoute }) {
-  const parsed = readExtra(() => chatExtraOf(extraOf(route)));
-  return (
-    <PlaceholderPage title="Chat">
-      <PlaceholderLine>{parsed.failure ?? (parsed.value.roomId || parsed.value.targetType)}</PlaceholderLine>
-    </PlaceholderPage>
-  );
+  const { session, chatRepo } = useServices();
+  const [parsed] = useState(() => readExtra(() => chatExtraOf(extraOf(route))));
+  if (parsed.failure !== null) {
+    return (
+      <PlaceholderPage title="Chat">
+        <PlaceholderLine>{parsed.failure}</PlaceholderLine>
+      </PlaceholderPage>
+    );
+  }
+  return <ChatRoomScreen session={session} chatRepo={chatRepo} {...parsed.value} contextTipe="" />;
 }
 
 function PageRoute({ route }: { route: StackRoute }) {

@@ -13,6 +13,7 @@ import { APP_TITLE } from '@/core/constants/appConfig';
 import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import { PartnerUiHost } from '@/ui/partner/widgets';
@@ -31,14 +32,8 @@ const navigationTheme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
-export function DormeliaPartnerApp({
-  session,
-  authRepo,
-  partnerRepo,
-  urlLauncher,
-  invoicePdf,
-  clipboard,
-}: DormeliaPartnerAppProps) {
+export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
+  const { session, authRepo, partnerRepo, chatRepo, urlLauncher, appLifecycle, invoicePdf, clipboard } = props;
   useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
@@ -48,11 +43,12 @@ export function DormeliaPartnerApp({
       session,
       authRepo,
       partnerRepo,
+      chatRepo,
       invoicePdf,
       clipboard,
       renderPage: (pageId) => router.renderPage(pageId),
     }),
-    [session, authRepo, partnerRepo, invoicePdf, clipboard, router],
+    [session, authRepo, partnerRepo, chatRepo, invoicePdf, clipboard, router],
   );
 
   return (
@@ -60,20 +56,22 @@ export function DormeliaPartnerApp({
       <PaperProvider theme={theme}>
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
-            <AppServicesProvider value={services}>
-              <NavigationContainer
-                ref={navigation}
-                linking={linking}
-                initialState={COLD_START_STATE}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-                onReady={() => router.handleReady()}
-                onStateChange={(state) => router.handleStateChange(state)}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-              <PartnerUiHost />
-            </AppServicesProvider>
+            <AppLifecycleProvider lifecycle={appLifecycle}>
+              <AppServicesProvider value={services}>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking}
+                  initialState={COLD_START_STATE}
+                  theme={navigationTheme}
+                  documentTitle={documentTitle}
+                  onReady={() => router.handleReady()}
+                  onStateChange={(state) => router.handleStateChange(state)}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+                <PartnerUiHost />
+              </AppServicesProvider>
+            </AppLifecycleProvider>
           </UrlLauncherProvider>
         </AppRouterProvider>
       </PaperProvider>

@@ -1,4 +1,5 @@
 import { AuthRepository } from '@/data/repositories/authRepository';
+import { ChatRepository } from '@/data/repositories/chatRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
 import { InvoicePdfService } from '@/data/services/invoicePdfService';
@@ -11,6 +12,7 @@ import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
+import type { FirestorePort } from '@/platform/firestorePort';
 import type { HttpTransport } from '@/platform/http';
 import type { LocalNotifications } from '@/platform/localNotifications';
 import type { MessagingPort } from '@/platform/messaging';
@@ -18,6 +20,7 @@ import type { PdfPrintShare } from '@/platform/pdfPrintShare';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
 import type { UrlLauncher } from '@/platform/urlLauncher';
+import type { AppLifecycle } from '@/platform/appLifecycle';
 
 /** The platform objects the long-lived services are built over. */
 export interface PlatformServices {
@@ -26,6 +29,7 @@ export interface PlatformServices {
   uploadFiles: UploadFiles;
   connectivity: Connectivity;
   firebaseAuth: FirebaseAuthPort;
+  firestore: FirestorePort;
   localNotifications: LocalNotifications;
   messaging: MessagingPort;
   cacheFiles: CacheTextFiles;
@@ -37,6 +41,7 @@ export interface PlatformServices {
   printShare: PdfPrintShare;
   loadAsset: AssetLoader;
   clipboard: Clipboard;
+  appLifecycle: AppLifecycle;
 }
 
 export interface AppGraph {
@@ -44,11 +49,14 @@ export interface AppGraph {
   api: ApiClient;
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
+  chatRepo: ChatRepository;
   session: SessionController;
   /** Opens addresses outside the app; the screens reach it through the root view. */
   urlLauncher: UrlLauncher;
   invoicePdf: InvoicePdfService;
   clipboard: Clipboard;
+  /** Foreground and background, for the screens that follow it. */
+  appLifecycle: AppLifecycle;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -57,6 +65,7 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
   const api = new ApiClient(tokenStorage, platform.http, platform.uploadFiles);
   const authRepo = new AuthRepository(api);
   const partnerRepo = new PartnerRepository(api);
+  const chatRepo = new ChatRepository(api, platform.firebaseAuth, platform.firestore);
   const session = new SessionController({
     authRepo,
     tokenStorage,
@@ -78,9 +87,11 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     api,
     authRepo,
     partnerRepo,
+    chatRepo,
     session,
     urlLauncher: platform.urlLauncher,
     invoicePdf,
     clipboard: platform.clipboard,
+    appLifecycle: platform.appLifecycle,
   };
 }

@@ -37,6 +37,10 @@ export interface SessionPushService {
   unregisterBeforeLogout(): Promise<void>;
   /** Removes the shown notifications of one chat room. */
   clearRoomNotifications(roomId: string): Promise<void>;
+  /** The chat room on screen: pushes for it raise no notification while it stays open. */
+  setActiveRoom(roomId: string): void;
+  /** Forgets the room on screen, when it is this one. */
+  clearActiveRoomIfMatches(roomId: string): void;
   /** Removes the shown notification of one order. */
   clearTrxNotification(orderId: string): Promise<void>;
   readonly fcmToken: string | null;
@@ -62,6 +66,10 @@ export class NotReadyPushService implements SessionPushService {
   async unregisterBeforeLogout(): Promise<void> {}
 
   async clearRoomNotifications(_roomId: string): Promise<void> {}
+
+  setActiveRoom(_roomId: string): void {}
+
+  clearActiveRoomIfMatches(_roomId: string): void {}
 
   async clearTrxNotification(_orderId: string): Promise<void> {}
 

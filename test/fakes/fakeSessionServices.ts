@@ -16,6 +16,8 @@ export class FakePushService implements SessionPushService {
   /** The rooms and orders whose notifications were cleared, in order. */
   readonly clearedRooms: string[] = [];
   readonly clearedOrders: string[] = [];
+  /** The room on screen, as the chat room reports it. */
+  activeRoom: string | null = null;
   callbacks: PushInitCallbacks | null = null;
   /** Resolves the initialisation only when the test calls `finishInit` (off by default). */
   holdInit = false;
@@ -45,6 +47,16 @@ export class FakePushService implements SessionPushService {
 
   async clearRoomNotifications(roomId: string): Promise<void> {
     this.clearedRooms.push(roomId);
+  }
+
+  setActiveRoom(roomId: string): void {
+    this.calls.push(`setActiveRoom ${roomId}`);
+    this.activeRoom = roomId;
+  }
+
+  clearActiveRoomIfMatches(roomId: string): void {
+    this.calls.push(`clearActiveRoomIfMatches ${roomId}`);
+    if (this.activeRoom === roomId) this.activeRoom = null;
   }
 
   async clearTrxNotification(orderId: string): Promise<void> {

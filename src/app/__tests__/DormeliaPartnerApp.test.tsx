@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import type { AppPath } from '@/ui/navigation/routePaths';
+import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
@@ -42,11 +44,13 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       session={session}
       authRepo={fakes.authRepo}
       partnerRepo={{} as PartnerRepository}
+      chatRepo={{} as ChatRepository}
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       urlLauncher={new FakeUrlLauncher()}
       invoicePdf={new InvoicePdfService({ printShare: new FakePrintShare() })}
       clipboard={new FakeClipboard()}
+      appLifecycle={new FakeAppLifecycle()}
     />,
   );
   return { session, fakes };

@@ -1,5 +1,7 @@
 import { PushNotificationService } from '@/data/services/push/pushNotificationService';
 import { FakeCacheFiles } from '@test/fakes/fakeCacheFiles';
+import { MemoryFirestore } from '@test/fakes/fakeChat';
+import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
 import { FakeDeviceSettings } from '@test/fakes/fakeDeviceSettings';
@@ -32,13 +34,16 @@ describe('buildAppGraph', () => {
       connectivity: new FakeConnectivity(),
       firebaseAuth: new FakeFirebaseAuth(),
       ...pushPlatform(),
+      firestore: new MemoryFirestore(),
       urlLauncher: new FakeUrlLauncher(),
       printShare: new FakePrintShare(),
       loadAsset: jest.fn(),
       clipboard: new FakeClipboard(),
+      appLifecycle: new FakeAppLifecycle(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
+    expect(graph.chatRepo.api).toBe(graph.api);
     expect(graph.api.tokenStorage).toBe(graph.tokenStorage);
     expect(graph.session.pushService).toBeInstanceOf(PushNotificationService);
   });
@@ -67,10 +72,12 @@ describe('buildAppGraph', () => {
       connectivity,
       firebaseAuth: new FakeFirebaseAuth(),
       ...push,
+      firestore: new MemoryFirestore(),
       urlLauncher: new FakeUrlLauncher(),
       printShare,
       loadAsset,
       clipboard: new FakeClipboard(),
+      appLifecycle: new FakeAppLifecycle(),
     });
     expect(http.send).not.toHaveBeenCalled();
     expect(loadAsset).not.toHaveBeenCalled();
@@ -87,7 +94,9 @@ describe('buildAppGraph', () => {
           uploadFiles: diskUploadFiles,
           connectivity: new FakeConnectivity(),
           firebaseAuth: new FakeFirebaseAuth(),
+          firestore: new MemoryFirestore(),
           urlLauncher: new FakeUrlLauncher(),
+          appLifecycle: new FakeAppLifecycle(),
           ...pushPlatform(),
           printShare: new FakePrintShare(),
           loadAsset: jest.fn(),

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { useSession } from '@/logic/useSession';
@@ -12,7 +13,7 @@ import { PartnerAppBar, useSignOut } from '@/ui/partner/widgets';
 export interface AdminPartnerShellProps {
   session: SessionController;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
+  chatRepo?: ChatRepository;
 }
 
 /** The staff's console: for now the signed-in account and its sign-out. */

@@ -49,7 +49,6 @@ export type OwnerChatTarget = ChatRouteExtra & { targetType: 'owner' };
 export interface OwnerHomeScreenProps {
   session: SessionController;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
   /** Selects the shell's settlement tab. */
   onOpenTransaksi: () => void;
   /** Builds the in-app chat page for a row; while it is not given, no in-app chat button is shown. */

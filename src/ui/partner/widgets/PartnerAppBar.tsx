@@ -13,6 +13,8 @@ export interface PartnerAppBarProps {
   onBack?: () => void;
   /** The back arrow's accessible name; the toolkit's own when left out. */
   backLabel?: string;
+  /** Drawn before the title lines (a room's avatar). */
+  leading?: ReactNode;
   /** Trailing actions (`Appbar.Action`, each in a `Tooltip`). */
   children?: ReactNode;
 }
@@ -21,7 +23,7 @@ export interface PartnerAppBarProps {
  * The one app bar of every page: the theme's app-bar colours and title style (17 under the partner theme),
  * an optional back arrow and subtitle, and the page's actions at the end.
  */
-export function PartnerAppBar({ title, subtitle, onBack, backLabel, children }: PartnerAppBarProps) {
+export function PartnerAppBar({ title, subtitle, onBack, backLabel, leading, children }: PartnerAppBarProps) {
   const { appBar } = useTheme<PartnerTheme>();
   return (
     <Appbar.Header style={{ backgroundColor: appBar.backgroundColor }}>
@@ -30,15 +32,18 @@ export function PartnerAppBar({ title, subtitle, onBack, backLabel, children }: 
       ) : null}
       <Appbar.Content
         title={
-          <View>
-            <Text style={appBar.titleStyle} numberOfLines={1}>
-              {title}
-            </Text>
-            {subtitle !== undefined ? (
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {subtitle}
+          <View style={styles.heading}>
+            {leading}
+            <View style={styles.lines}>
+              <Text style={appBar.titleStyle} numberOfLines={1}>
+                {title}
               </Text>
-            ) : null}
+              {subtitle !== undefined ? (
+                <Text style={styles.subtitle} numberOfLines={1}>
+                  {subtitle}
+                </Text>
+              ) : null}
+            </View>
           </View>
         }
       />
@@ -48,5 +53,7 @@ export function PartnerAppBar({ title, subtitle, onBack, backLabel, children }: 
 }
 
 const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  lines: { flexShrink: 1 },
   subtitle: TypeScale.caption,
 });
