@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { authRoutes } from './routes/auth';
+import { serveDownload } from './routes/downloads';
 import { ownerRoutes } from './routes/owner';
 import { roomRoutes } from './routes/rooms';
 import {
@@ -220,6 +221,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       sendJson(res, 200, state.versionManifest);
       return;
     }
+
+    if (serveDownload(req, res, pathname)) return;
 
     if (distDir && (req.method === 'GET' || req.method === 'HEAD')) {
       serveStatic(res, distDir, pathname, req.method);

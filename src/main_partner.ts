@@ -5,9 +5,12 @@ import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
 import { createPlatformConnectivity } from '@/platform/connectivity';
+import { createPlatformDownloadFiles } from '@/platform/downloadFiles';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
+import { createPlatformStreamingHttp } from '@/platform/streamingHttp';
+import { createPlatformUpdaterChannel } from '@/platform/updaterChannel';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
@@ -18,6 +21,9 @@ export function runPartnerApp(): void {
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
     firebaseAuth: createPlatformFirebaseAuth(),
+    streamingHttp: createPlatformStreamingHttp(),
+    downloadFiles: createPlatformDownloadFiles(),
+    updater: createPlatformUpdaterChannel(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
+import { makeTestAppUpdateService } from '@test/fakes/updatePlatform';
 
 import { linking } from '../AppNavigator';
 import { DormeliaPartnerApp } from '../DormeliaPartnerApp';
@@ -39,6 +40,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       partnerRepo={{} as PartnerRepository}
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
+      makeAppUpdateService={() => makeTestAppUpdateService().service}
     />,
   );
   return { session, fakes };

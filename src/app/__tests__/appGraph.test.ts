@@ -3,6 +3,7 @@ import { FakeFirebaseAuth } from '@test/fakes/fakeFirebaseAuth';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
+import { testUpdatePlatform } from '@test/fakes/updatePlatform';
 
 import { buildAppGraph } from '../appGraph';
 
@@ -14,6 +15,7 @@ describe('buildAppGraph', () => {
       uploadFiles: diskUploadFiles,
       connectivity: new FakeConnectivity(),
       firebaseAuth: new FakeFirebaseAuth(),
+      ...testUpdatePlatform(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
@@ -24,15 +26,23 @@ describe('buildAppGraph', () => {
     const store = new FakeSecureStore();
     const connectivity = new FakeConnectivity();
     const http = { send: jest.fn() };
-    const calls = [jest.spyOn(store, 'read'), jest.spyOn(connectivity, 'check'), jest.spyOn(connectivity, 'subscribe')];
+    const update = testUpdatePlatform();
+    const calls = [
+      jest.spyOn(store, 'read'),
+      jest.spyOn(connectivity, 'check'),
+      jest.spyOn(connectivity, 'subscribe'),
+      jest.spyOn(update.streamingHttp, 'get'),
+    ];
     buildAppGraph({
       secureStore: store,
       http,
       uploadFiles: diskUploadFiles,
       connectivity,
       firebaseAuth: new FakeFirebaseAuth(),
+      ...update,
     });
     expect(http.send).not.toHaveBeenCalled();
+    expect(update.channel.calls).toEqual([]);
     for (const call of calls) expect(call).not.toHaveBeenCalled();
   });
 });
