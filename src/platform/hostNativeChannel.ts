@@ -1,27 +1,25 @@
-import { requireOptionalNativeModule } from 'expo';
+import { NativeModules } from 'react-native';
 
 import { NativeChannelError, NativeChannelMissingError, type NativeChannel } from './nativeChannel';
 
-// The Android host registers the native module `DormeliaNativeChannels`, whose `invokeMethod(channel, method,
-// args)` answers a value or null, rejects with a coded error, or rejects with ERR_NOT_IMPLEMENTED.
-interface HostModule {
-  invokeMethod(channel: string, method: string, args: Record<string, string> | null): Promise<unknown>;
-}
+// The Android host serves each channel as one native module: a method of the channel is a method of the module,
+// called with the argument map when there is one, answering a value or null, or rejecting with a coded error.
+// A module or method that is not there is a channel without a handler.
 
-const NOT_IMPLEMENTED = 'ERR_NOT_IMPLEMENTED';
+type NativeMethod = (args?: Record<string, string>) => Promise<unknown>;
 
-export function createNativeChannel(name: string): NativeChannel {
+export function createNativeChannel(name: string, moduleName: string): NativeChannel {
   return {
     name,
     async invoke(method, args) {
-      const host = requireOptionalNativeModule<HostModule>('DormeliaNativeChannels');
-      if (!host) throw new NativeChannelMissingError(name, method);
+      const host = NativeModules[moduleName] as Record<string, NativeMethod | undefined> | undefined;
+      const call = host?.[method];
+      if (typeof call !== 'function') throw new NativeChannelMissingError(name, method);
       let reply: unknown;
       try {
-        reply = await host.invokeMethod(name, method, args ? { ...args } : null);
+        reply = await (args ? call.call(host, { ...args }) : call.call(host));
       } catch (error) {
         const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-        if (code === NOT_IMPLEMENTED) throw new NativeChannelMissingError(name, method);
         if (typeof code !== 'string') throw error;
         throw new NativeChannelError(code, typeof message === 'string' && message !== '' ? message : null);
       }

@@ -4,6 +4,8 @@ import { createNativeChannel } from './hostNativeChannel';
 import { NativeChannelError, NativeChannelMissingError, type NativeChannel } from './nativeChannel';
 
 export const UPDATER_CHANNEL = 'vad.urividorudava/updater';
+/** The host's native module that serves the channel. */
+const UPDATER_MODULE = 'DormeliaUpdater';
 
 /** The host's APK save path, install permission and package installer. */
 export interface UpdaterChannel {
@@ -69,5 +71,5 @@ export function updaterChannelOver(channel: NativeChannel): UpdaterChannel {
 
 /** On Android the host's channel; in the browser every method answers as a phone without the host would. */
 export function createPlatformUpdaterChannel(): UpdaterChannel {
-  return updaterChannelOver(createNativeChannel(UPDATER_CHANNEL));
+  return updaterChannelOver(createNativeChannel(UPDATER_CHANNEL, UPDATER_MODULE));
 }

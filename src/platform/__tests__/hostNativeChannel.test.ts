@@ -1,20 +1,34 @@
-import { requireOptionalNativeModule } from 'expo';
+import { NativeModules } from 'react-native';
 
 import { createNativeChannel } from '../hostNativeChannel';
 import { NativeChannelError, NativeChannelMissingError } from '../nativeChannel';
 
-jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
-
-const requireModule = requireOptionalNativeModule as jest.Mock;
 const coded = (code: string, message: string) => Object.assign(new Error(message), { code });
+const outcome = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => ({ value }),
+    (e) =>
+      e instanceof NativeChannelError
+        ? { hostError: e.hostMessage }
+        : e instanceof NativeChannelMissingError
+          ? { missing: true }
+          : { other: e },
+  );
+
+afterEach(() => {
+  delete NativeModules.TestChannelHost;
+});
 
 describe('the host native channel', () => {
-  it('passes the channel, method and arguments to the host module and returns its answer', async () => {
-    const invokeMethod = jest.fn(async () => '/data/app.apk');
-    requireModule.mockReturnValue({ invokeMethod });
-    const channel = createNativeChannel('vad.urividorudava/updater');
+  it('calls the module method with the argument map, or with none, and returns its answer', async () => {
+    const getApkSavePath = jest.fn(async () => '/data/app.apk');
+    const canRequestPackageInstalls = jest.fn(async () => true);
+    NativeModules.TestChannelHost = { getApkSavePath, canRequestPackageInstalls };
+    const channel = createNativeChannel('vad.urividorudava/updater', 'TestChannelHost');
     await expect(channel.invoke('getApkSavePath', { fileName: 'a.apk' })).resolves.toBe('/data/app.apk');
-    expect(invokeMethod).toHaveBeenCalledWith('vad.urividorudava/updater', 'getApkSavePath', { fileName: 'a.apk' });
+    await expect(channel.invoke('canRequestPackageInstalls')).resolves.toBe(true);
+    expect(getApkSavePath).toHaveBeenCalledWith({ fileName: 'a.apk' });
+    expect(canRequestPackageInstalls).toHaveBeenCalledWith();
   });
 
   it.each([
@@ -25,31 +39,22 @@ describe('the host native channel', () => {
       { hostError: 'disk full' },
     ],
     ['a coded error without a message', async () => Promise.reject(coded('E_IO', '')), { hostError: null }],
-    ['the not-implemented code', async () => Promise.reject(coded('ERR_NOT_IMPLEMENTED', 'x')), { missing: true }],
-  ])('maps %s', async (_case, invokeMethod, expected) => {
-    requireModule.mockReturnValue({ invokeMethod });
-    const result = await createNativeChannel('c')
-      .invoke('m')
-      .then(
-        (value) => ({ value }),
-        (e) =>
-          e instanceof NativeChannelError
-            ? { hostError: e.hostMessage }
-            : e instanceof NativeChannelMissingError
-              ? { missing: true }
-              : { other: e },
-      );
-    expect(result).toEqual(expected);
+  ])('maps %s', async (_case, m, expected) => {
+    NativeModules.TestChannelHost = { m };
+    expect(await outcome(createNativeChannel('c', 'TestChannelHost').invoke('m'))).toEqual(expected);
   });
 
-  it('answers as not implemented when the host has no channel module', async () => {
-    requireModule.mockReturnValue(null);
-    await expect(createNativeChannel('c').invoke('m')).rejects.toBeInstanceOf(NativeChannelMissingError);
+  it.each([
+    ['no module', undefined],
+    ['a module without the method', { other: async () => true }],
+  ])('answers as not implemented with %s', async (_case, module) => {
+    NativeModules.TestChannelHost = module;
+    expect(await outcome(createNativeChannel('c', 'TestChannelHost').invoke('m'))).toEqual({ missing: true });
   });
 
   it('passes an uncoded failure on unchanged', async () => {
     const failure = new TypeError('bridge gone');
-    requireModule.mockReturnValue({ invokeMethod: async () => Promise.reject(failure) });
-    await expect(createNativeChannel('c').invoke('m')).rejects.toBe(failure);
+    NativeModules.TestChannelHost = { m: async () => Promise.reject(failure) };
+    expect(await outcome(createNativeChannel('c', 'TestChannelHost').invoke('m'))).toEqual({ other: failure });
   });
 });

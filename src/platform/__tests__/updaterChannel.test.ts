@@ -71,7 +71,7 @@ describe('the updater in the browser', () => {
   it('answers as a phone without the host would', async () => {
     const { createNativeChannel } =
       jest.requireActual<typeof import('../hostNativeChannel.web')>('../hostNativeChannel.web');
-    const updater = updaterChannelOver(createNativeChannel(UPDATER_CHANNEL));
+    const updater = updaterChannelOver(createNativeChannel(UPDATER_CHANNEL, 'DormeliaUpdater'));
     await expect(updater.getApkSavePath('a.apk')).resolves.toBeNull();
     await expect(updater.canRequestPackageInstalls()).resolves.toBe(false);
     await expect(updater.openInstallPermissionSettings()).resolves.toBe(false);
