@@ -4,6 +4,7 @@ import { createElement } from 'react';
 import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
+import { createPlatformAppLifecycle } from '@/platform/appLifecycle';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformDownloadFiles } from '@/platform/downloadFiles';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
@@ -24,6 +25,7 @@ export function runPartnerApp(): void {
     streamingHttp: createPlatformStreamingHttp(),
     downloadFiles: createPlatformDownloadFiles(),
     updater: createPlatformUpdaterChannel(),
+    appLifecycle: createPlatformAppLifecycle(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

@@ -15,7 +15,9 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConfig';
+import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { AppTheme } from '@/ui/core/appTheme';
+import { setAppUpdateDialogDeps } from '@/ui/core/appUpdateDialogDeps';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
@@ -33,11 +35,19 @@ const navigationTheme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
-export function DormeliaPartnerApp({ session, authRepo, partnerRepo }: DormeliaPartnerAppProps) {
+export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
+  const { session, authRepo, partnerRepo, makeAppUpdateService, appLifecycle } = props;
   useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [router] = useState(() => new NavigationAppRouter(navigation, session));
+  useState(() =>
+    setAppUpdateDialogDeps({
+      makeService: makeAppUpdateService,
+      lifecycle: appLifecycle,
+      openInBrowser: (url) => launchExternalUrl(url),
+    }),
+  );
   const services = useMemo<AppServices>(
     () => ({ session, authRepo, partnerRepo, renderPage: (pageId) => router.renderPage(pageId) }),
     [session, authRepo, partnerRepo, router],

@@ -4,6 +4,7 @@ import { ApiClient } from '@/data/services/apiClient';
 import { AppUpdateService } from '@/data/services/appUpdateService';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
+import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { Connectivity } from '@/platform/connectivity';
 import type { DownloadFiles } from '@/platform/downloadFiles';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
@@ -24,6 +25,7 @@ export interface PlatformServices {
   streamingHttp: StreamingHttp;
   downloadFiles: DownloadFiles;
   updater: UpdaterChannel;
+  appLifecycle: AppLifecycle;
 }
 
 export interface AppGraph {
@@ -34,6 +36,7 @@ export interface AppGraph {
   session: SessionController;
   /** A fresh update service, as the update dialog makes its own. */
   makeAppUpdateService: () => AppUpdateService;
+  appLifecycle: AppLifecycle;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -51,5 +54,13 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     firebaseAuth: platform.firebaseAuth,
     appUpdateService: makeAppUpdateService(),
   });
-  return { tokenStorage, api, authRepo, partnerRepo, session, makeAppUpdateService };
+  return {
+    tokenStorage,
+    api,
+    authRepo,
+    partnerRepo,
+    session,
+    makeAppUpdateService,
+    appLifecycle: platform.appLifecycle,
+  };
 }

@@ -2,6 +2,7 @@ import { AppUpdateService, type AppUpdateServiceDeps } from '@/data/services/app
 import { UPDATER_CHANNEL, updaterChannelOver } from '@/platform/updaterChannel';
 
 import { DiskDownloadFiles } from './diskDownloadFiles';
+import { FakeAppLifecycle } from './fakeAppLifecycle';
 import { FakeNativeChannel } from './fakeNativeChannel';
 import { createNodeStreamingHttp } from './nodeStreamingHttp';
 
@@ -13,6 +14,7 @@ export function testUpdatePlatform() {
     streamingHttp: createNodeStreamingHttp(),
     downloadFiles: new DiskDownloadFiles(),
     updater: updaterChannelOver(channel),
+    appLifecycle: new FakeAppLifecycle(),
   };
 }
 

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
+import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 import { makeTestAppUpdateService } from '@test/fakes/updatePlatform';
 
@@ -41,6 +42,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       makeAppUpdateService={() => makeTestAppUpdateService().service}
+      appLifecycle={new FakeAppLifecycle()}
     />,
   );
   return { session, fakes };

@@ -1,19 +1,19 @@
 import { createElement } from 'react';
 
+import type { AppUpdateInfo } from '@/data/models/appUpdateInfo';
 import { showPartnerDialog } from '@/ui/partner/widgets';
 
-import { AppUpdatePlaceholderDialog } from './AppUpdatePlaceholderDialog';
-
-export interface AppUpdateDialogInfo {
-  forceUpdate: boolean;
-}
+import { AppUpdateDialog } from './AppUpdateDialog';
 
 /**
  * Opens the update dialog for `info` and completes when it closes. A forced update cannot be left by a
  * tap outside or the back button, only through the dialog's own controls.
  */
-export async function showAppUpdateDialog<I extends AppUpdateDialogInfo>(info: I): Promise<void> {
-  await showPartnerDialog<void>((ctl) => createElement(AppUpdatePlaceholderDialog, { info, ctl }), {
+export async function showAppUpdateDialog(info: AppUpdateInfo): Promise<void> {
+  // Back and a tap outside close the dialog through the host; its content learns of it from this promise.
+  let markClosed = () => {};
+  const whenClosed = new Promise<void>((resolve) => (markClosed = resolve));
+  await showPartnerDialog<void>((ctl) => createElement(AppUpdateDialog, { info, ctl, whenClosed }), {
     dismissible: !info.forceUpdate,
-  });
+  }).finally(markClosed);
 }
