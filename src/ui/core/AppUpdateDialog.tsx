@@ -9,6 +9,7 @@ import { colorWithAlpha, type SheetControl } from '@/ui/partner/widgets';
 
 import { poppins } from './appTheme';
 import { appUpdateDialogDeps, type UpdateDialogService } from './appUpdateDialogDeps';
+import { useShownRef } from './closeSignal';
 import {
   progressText,
   progressValue,
@@ -42,15 +43,16 @@ export function AppUpdateDialog({ info, ctl, whenClosed }: AppUpdateDialogProps)
   const cancelRequested = useRef(false);
   const awaitingPermissionReturn = useRef(false);
   const downloadedPath = useRef<string | null>(null);
-  const shown = useRef(true);
+  const stopListening = useRef<() => void>(() => {});
+  const shown = useShownRef(whenClosed, () => {
+    // A download still running stops at its next request or piece.
+    cancelRequested.current = true;
+    stopListening.current();
+  });
 
   const service = useCallback(() => (updater.current ??= deps.makeService()), [deps]);
 
-  const close = useCallback(() => {
-    shown.current = false;
-    cancelRequested.current = true;
-    ctl.close();
-  }, [ctl]);
+  const close = useCallback(() => ctl.close(), [ctl]);
 
   useEffect(() => {
     ctl.setDismissible(!info.forceUpdate && phase !== 'downloading');
@@ -75,23 +77,16 @@ export function AppUpdateDialog({ info, ctl, whenClosed }: AppUpdateDialogProps)
       setPhase('ready');
       setFailure(shownText(error));
     }
-  }, [service]);
+  }, [service, shown]);
 
   useEffect(() => {
-    const stop = deps.lifecycle.addResumeListener(() => {
+    stopListening.current = deps.lifecycle.addResumeListener(() => {
       if (!awaitingPermissionReturn.current || downloadedPath.current === null || !shown.current) return;
       awaitingPermissionReturn.current = false;
       void verifyPermissionAndInstall();
     });
-    const end = () => {
-      // A download still running stops at its next request or piece.
-      shown.current = false;
-      cancelRequested.current = true;
-      stop();
-    };
-    void whenClosed.then(end);
-    return end;
-  }, [deps, verifyPermissionAndInstall, whenClosed]);
+    return () => stopListening.current();
+  }, [deps, shown, verifyPermissionAndInstall]);
 
   const startInAppDownload = async () => {
     setPhase('downloading');

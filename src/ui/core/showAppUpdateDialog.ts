@@ -4,16 +4,16 @@ import type { AppUpdateInfo } from '@/data/models/appUpdateInfo';
 import { showPartnerDialog } from '@/ui/partner/widgets';
 
 import { AppUpdateDialog } from './AppUpdateDialog';
+import { openWithCloseSignal } from './closeSignal';
 
 /**
  * Opens the update dialog for `info` and completes when it closes. A forced update cannot be left by a
  * tap outside or the back button, only through the dialog's own controls.
  */
 export async function showAppUpdateDialog(info: AppUpdateInfo): Promise<void> {
-  // Back and a tap outside close the dialog through the host; its content learns of it from this promise.
-  let markClosed = () => {};
-  const whenClosed = new Promise<void>((resolve) => (markClosed = resolve));
-  await showPartnerDialog<void>((ctl) => createElement(AppUpdateDialog, { info, ctl, whenClosed }), {
-    dismissible: !info.forceUpdate,
-  }).finally(markClosed);
+  await openWithCloseSignal((whenClosed) =>
+    showPartnerDialog<void>((ctl) => createElement(AppUpdateDialog, { info, ctl, whenClosed }), {
+      dismissible: !info.forceUpdate,
+    }),
+  );
 }
