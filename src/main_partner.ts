@@ -5,14 +5,20 @@ import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
 import { createPlatformAppLifecycle } from '@/platform/appLifecycle';
+import { createPlatformCacheFiles } from '@/platform/cacheFiles';
 import { createPlatformConnectivity } from '@/platform/connectivity';
+import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
 import { createPlatformDownloadFiles } from '@/platform/downloadFiles';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
+import { createPlatformLocalNotifications } from '@/platform/localNotifications';
+import { createPlatformMessaging } from '@/platform/messaging';
+import { osVersionText } from '@/platform/osVersion';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformStreamingHttp } from '@/platform/streamingHttp';
 import { createPlatformUpdaterChannel } from '@/platform/updaterChannel';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
+import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
 export function runPartnerApp(): void {
@@ -22,6 +28,13 @@ export function runPartnerApp(): void {
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
     firebaseAuth: createPlatformFirebaseAuth(),
+    localNotifications: createPlatformLocalNotifications(),
+    messaging: createPlatformMessaging(),
+    cacheFiles: createPlatformCacheFiles(),
+    deviceSettings: createPlatformDeviceSettings(),
+    createHttp: createPlatformHttpTransport,
+    osVersion: osVersionText(),
+    urlLauncher: createPlatformUrlLauncher(),
     streamingHttp: createPlatformStreamingHttp(),
     downloadFiles: createPlatformDownloadFiles(),
     updater: createPlatformUpdaterChannel(),

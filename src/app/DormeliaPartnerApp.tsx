@@ -1,9 +1,4 @@
 // One import per weight, so the bundle carries only the four weights the theme uses.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -16,14 +11,17 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConfig';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
+import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
 import { setAppUpdateDialogDeps } from '@/ui/core/appUpdateDialogDeps';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
+import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
 import type { AppGraph } from './appGraph';
 import { AppNavigator, AppServicesProvider, COLD_START_STATE, linking, type AppServices } from './AppNavigator';
-import { AppRouterProvider, NavigationAppRouter } from './router';
+import { NavigationAppRouter } from './navigationAppRouter';
 
 export type DormeliaPartnerAppProps = AppGraph;
 
@@ -36,8 +34,8 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
 export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
-  const { session, authRepo, partnerRepo, makeAppUpdateService, appLifecycle } = props;
-  useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+  const { session, authRepo, partnerRepo, urlLauncher, makeAppUpdateService, appLifecycle } = props;
+  useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [router] = useState(() => new NavigationAppRouter(navigation, session));
@@ -45,7 +43,7 @@ export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
     setAppUpdateDialogDeps({
       makeService: makeAppUpdateService,
       lifecycle: appLifecycle,
-      openInBrowser: (url) => launchExternalUrl(url),
+      openInBrowser: (url) => launchExternalUrl(url, urlLauncher),
     }),
   );
   const services = useMemo<AppServices>(
@@ -57,20 +55,22 @@ export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <AppRouterProvider router={router}>
-          <AppServicesProvider value={services}>
-            <NavigationContainer
-              ref={navigation}
-              linking={linking}
-              initialState={COLD_START_STATE}
-              theme={navigationTheme}
-              documentTitle={documentTitle}
-              onReady={() => router.handleReady()}
-              onStateChange={(state) => router.handleStateChange(state)}
-            >
-              <AppNavigator />
-            </NavigationContainer>
-            <PartnerUiHost />
-          </AppServicesProvider>
+          <UrlLauncherProvider launcher={urlLauncher}>
+            <AppServicesProvider value={services}>
+              <NavigationContainer
+                ref={navigation}
+                linking={linking}
+                initialState={COLD_START_STATE}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+                onReady={() => router.handleReady()}
+                onStateChange={(state) => router.handleStateChange(state)}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <PartnerUiHost />
+            </AppServicesProvider>
+          </UrlLauncherProvider>
         </AppRouterProvider>
       </PaperProvider>
     </SafeAreaProvider>

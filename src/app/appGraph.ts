@@ -2,17 +2,23 @@ import { AuthRepository } from '@/data/repositories/authRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
 import { AppUpdateService } from '@/data/services/appUpdateService';
+import { PushNotificationService } from '@/data/services/push/pushNotificationService';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
 import type { AppLifecycle } from '@/platform/appLifecycle';
+import type { CacheTextFiles } from '@/platform/cacheFiles';
 import type { Connectivity } from '@/platform/connectivity';
+import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
 import type { DownloadFiles } from '@/platform/downloadFiles';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
+import type { LocalNotifications } from '@/platform/localNotifications';
+import type { MessagingPort } from '@/platform/messaging';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { StreamingHttp } from '@/platform/streamingHttp';
 import type { UpdaterChannel } from '@/platform/updaterChannel';
 import type { UploadFiles } from '@/platform/uploadFiles';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 
 /** The platform objects the long-lived services are built over. */
 export interface PlatformServices {
@@ -21,6 +27,14 @@ export interface PlatformServices {
   uploadFiles: UploadFiles;
   connectivity: Connectivity;
   firebaseAuth: FirebaseAuthPort;
+  localNotifications: LocalNotifications;
+  messaging: MessagingPort;
+  cacheFiles: CacheTextFiles;
+  deviceSettings: DeviceSettingsChannel;
+  /** A new HTTP transport, for the notification actions' own requests. */
+  createHttp: () => HttpTransport;
+  osVersion: string;
+  urlLauncher: UrlLauncher;
   /** The update service's own HTTP client, download files and the host's updater. */
   streamingHttp: StreamingHttp;
   downloadFiles: DownloadFiles;
@@ -34,6 +48,8 @@ export interface AppGraph {
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
   session: SessionController;
+  /** Opens addresses outside the app; the screens reach it through the root view. */
+  urlLauncher: UrlLauncher;
   /** A fresh update service, as the update dialog makes its own. */
   makeAppUpdateService: () => AppUpdateService;
   appLifecycle: AppLifecycle;
@@ -52,6 +68,15 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     tokenStorage,
     connectivity: platform.connectivity,
     firebaseAuth: platform.firebaseAuth,
+    pushService: new PushNotificationService({
+      localNotifications: platform.localNotifications,
+      messaging: platform.messaging,
+      cacheFiles: platform.cacheFiles,
+      deviceSettings: platform.deviceSettings,
+      secureStore: platform.secureStore,
+      createHttp: platform.createHttp,
+      osVersion: platform.osVersion,
+    }),
     appUpdateService: makeAppUpdateService(),
   });
   return {
@@ -60,6 +85,7 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     authRepo,
     partnerRepo,
     session,
+    urlLauncher: platform.urlLauncher,
     makeAppUpdateService,
     appLifecycle: platform.appLifecycle,
   };

@@ -1,5 +1,3 @@
-import { MessageException } from '@/core/utils/messageException';
-
 import { createNativeChannel } from './hostNativeChannel';
 import { NativeChannelError, NativeChannelMissingError, type NativeChannel } from './nativeChannel';
 
@@ -14,14 +12,21 @@ export interface UpdaterChannel {
   canRequestPackageInstalls(): Promise<boolean>;
   /** Whether the settings page that allows this app to install packages was opened. */
   openInstallPermissionSettings(): Promise<boolean>;
-  /** Whether the installer was started; fails when the host cannot start it. */
+  /** Whether the installer was started; fails with UpdaterInstallError when the host cannot start it. */
   installApk(filePath: string): Promise<boolean>;
 }
 
-export const UpdaterTexts = {
-  installerFailed: 'Gagal membuka installer APK.',
-  installerAndroidOnly: 'Pemasang APK langsung hanya tersedia di Android.',
-} as const;
+/** The installer could not be started: the host reported an error (its message, when it gave one), or nothing
+ * on the host handles the install. */
+export class UpdaterInstallError extends Error {
+  constructor(
+    readonly kind: 'hostError' | 'missing',
+    readonly hostMessage: string | null,
+  ) {
+    super(hostMessage ?? kind);
+    this.name = 'UpdaterInstallError';
+  }
+}
 
 type ReplyKind =
   { kind: 'value'; value: unknown } | { kind: 'hostError'; message: string | null } | { kind: 'missing' };
@@ -62,8 +67,8 @@ export function updaterChannelOver(channel: NativeChannel): UpdaterChannel {
     },
     async installApk(filePath) {
       const reply = await call(channel, 'installApk', { filePath });
-      if (reply.kind === 'hostError') throw new MessageException(reply.message ?? UpdaterTexts.installerFailed);
-      if (reply.kind === 'missing') throw new MessageException(UpdaterTexts.installerAndroidOnly);
+      if (reply.kind === 'hostError') throw new UpdaterInstallError('hostError', reply.message);
+      if (reply.kind === 'missing') throw new UpdaterInstallError('missing', null);
       return flag(reply.value, false);
     },
   };

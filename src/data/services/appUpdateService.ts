@@ -6,7 +6,7 @@ import { decodeBody } from '@/core/utils/textDecoding';
 import { AppUpdateInfo } from '@/data/models/appUpdateInfo';
 import type { DownloadFiles, FileSink } from '@/platform/downloadFiles';
 import type { StreamingHttp, StreamingResponse } from '@/platform/streamingHttp';
-import type { UpdaterChannel } from '@/platform/updaterChannel';
+import { UpdaterInstallError, type UpdaterChannel } from '@/platform/updaterChannel';
 
 export const VERSION_FILE_PATH = '/version.json';
 
@@ -25,6 +25,8 @@ export const UpdateTexts = {
   incomplete: (received: number) => `Ukuran berkas APK tidak lengkap (${received} byte). Silakan coba lagi.`,
   notAnApk: 'File yang diunduh bukan berkas APK yang valid.',
   httpsOnly: 'Alamat unduhan APK harus HTTPS.',
+  installerFailed: 'Gagal membuka installer APK.',
+  installerAndroidOnly: 'Pemasang APK langsung hanya tersedia di Android.',
 } as const;
 
 /** A wait that ran out; its text is the platform's own kind of time-out text. */
@@ -128,8 +130,14 @@ export class AppUpdateService {
     return this.updater.openInstallPermissionSettings();
   }
 
-  installApkFile(filePath: string): Promise<boolean> {
-    return this.updater.installApk(filePath);
+  async installApkFile(filePath: string): Promise<boolean> {
+    try {
+      return await this.updater.installApk(filePath);
+    } catch (error) {
+      if (!(error instanceof UpdaterInstallError)) throw error;
+      if (error.kind === 'missing') throw new MessageException(UpdateTexts.installerAndroidOnly);
+      throw new MessageException(error.hostMessage ?? UpdateTexts.installerFailed);
+    }
   }
 
   /** Streams the APK at `url` to the host's save path for `fileName` and returns that path. */

@@ -1,14 +1,18 @@
-import { errorText } from '@/core/utils/errorText';
 import { FakeNativeChannel, type FakeReply } from '@test/fakes/fakeNativeChannel';
 
-import { UPDATER_CHANNEL, updaterChannelOver, type UpdaterChannel } from '../updaterChannel';
+import { UPDATER_CHANNEL, UpdaterInstallError, updaterChannelOver, type UpdaterChannel } from '../updaterChannel';
+
+const failureText = (e: unknown) =>
+  e instanceof UpdaterInstallError
+    ? `install ${e.kind}: ${e.hostMessage}`
+    : `${(e as Error).name}: ${(e as Error).message}`;
 
 const outcome = async (run: (updater: UpdaterChannel) => Promise<unknown>, reply: FakeReply, method: string) => {
   const updater = updaterChannelOver(new FakeNativeChannel(UPDATER_CHANNEL, { [method]: reply }));
   try {
     return { value: await run(updater) };
   } catch (e) {
-    return { failure: errorText(e) };
+    return { failure: failureText(e) };
   }
 };
 
@@ -29,19 +33,14 @@ describe('the updater channel reply table', () => {
     ['openInstallPermissionSettings', (u) => u.openInstallPermissionSettings(), 'noHandler', { value: false }],
     ['installApk', (u) => u.installApk('/a.apk'), { value: true }, { value: true }],
     ['installApk', (u) => u.installApk('/a.apk'), 'null', { value: false }],
-    ['installApk', (u) => u.installApk('/a.apk'), { hostError: 'Paket rusak' }, { failure: 'Exception: Paket rusak' }],
     [
       'installApk',
       (u) => u.installApk('/a.apk'),
-      { hostError: null },
-      { failure: 'Exception: Gagal membuka installer APK.' },
+      { hostError: 'Paket rusak' },
+      { failure: 'install hostError: Paket rusak' },
     ],
-    [
-      'installApk',
-      (u) => u.installApk('/a.apk'),
-      'noHandler',
-      { failure: 'Exception: Pemasang APK langsung hanya tersedia di Android.' },
-    ],
+    ['installApk', (u) => u.installApk('/a.apk'), { hostError: null }, { failure: 'install hostError: null' }],
+    ['installApk', (u) => u.installApk('/a.apk'), 'noHandler', { failure: 'install missing: null' }],
     ['installApk', (u) => u.installApk('/a.apk'), { fail: other }, { failure: 'RangeError: channel broken' }],
     [
       'canRequestPackageInstalls',
@@ -75,8 +74,6 @@ describe('the updater in the browser', () => {
     await expect(updater.getApkSavePath('a.apk')).resolves.toBeNull();
     await expect(updater.canRequestPackageInstalls()).resolves.toBe(false);
     await expect(updater.openInstallPermissionSettings()).resolves.toBe(false);
-    await expect(updater.installApk('/a.apk').catch(errorText)).resolves.toBe(
-      'Exception: Pemasang APK langsung hanya tersedia di Android.',
-    );
+    await expect(updater.installApk('/a.apk').catch(failureText)).resolves.toBe('install missing: null');
   });
 });

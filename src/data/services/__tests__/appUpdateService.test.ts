@@ -310,3 +310,21 @@ describe('downloadApkWithProgress', () => {
     expect(asked).not.toContain('..');
   });
 });
+
+describe('the install steps', () => {
+  it.each([
+    [{ value: true } as const, { value: true }],
+    ['null' as const, { value: false }],
+    [{ hostError: 'Paket rusak' }, { failure: 'Exception: Paket rusak' }],
+    [{ hostError: null }, { failure: 'Exception: Gagal membuka installer APK.' }],
+    ['noHandler' as const, { failure: 'Exception: Pemasang APK langsung hanya tersedia di Android.' }],
+  ])('installing when the host answers %j gives %j', async (reply, expected) => {
+    const made = setup();
+    made.channel.reply('installApk', reply);
+    const outcome = await made.service.installApkFile('/data/a.apk').then(
+      (value) => ({ value }),
+      (e) => ({ failure: errorText(e) }),
+    );
+    expect(outcome).toEqual(expected);
+  });
+});

@@ -188,7 +188,7 @@ function ForgotPasswordSheet({
             icon="email-send-outline"
             height={50}
             loading={busy}
-            onPressed={() => void sendResetOtp()}
+            onPress={() => void sendResetOtp()}
           />
         </>
       ) : (
@@ -259,7 +259,7 @@ function ForgotPasswordSheet({
             icon="check"
             height={50}
             loading={busy}
-            onPressed={() => void submitReset()}
+            onPress={() => void submitReset()}
           />
         </>
       )}

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Icon, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppRoutes } from '@/app/routePaths';
-import { useAppRouter } from '@/app/router';
+import { AppRoutes } from '@/ui/navigation/routePaths';
+import { useAppRouter } from '@/ui/navigation/appRouter';
 import { errorText } from '@/core/utils/errorText';
 import { UserRole } from '@/data/models/userModel';
 import type { AuthRepository } from '@/data/repositories/authRepository';
@@ -134,7 +134,7 @@ export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenPro
             icon="check-decagram"
             height={50}
             loading={verifying}
-            onPressed={() => void verify()}
+            onPress={() => void verify()}
           />
           <Button
             mode="text"
