@@ -9,11 +9,14 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
+import { AppFlavor } from '@/core/constants/appFlavor';
 import { errorText } from '@/core/utils/errorText';
 import type { AuthRepository } from '@/data/repositories/authRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { LoginScreen } from '@/ui/features/auth/LoginScreen';
+import { OtpTexts, OtpVerifyScreen } from '@/ui/features/auth/OtpVerifyScreen';
+import { RegisterScreen } from '@/ui/features/auth/RegisterScreen';
 import { SplashScreen } from '@/ui/features/auth/SplashScreen';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
@@ -69,16 +72,20 @@ function LoginRoute() {
 }
 
 function RegisterRoute() {
-  return <PlaceholderPage title="Daftar Mitra" />;
+  return <RegisterScreen authRepo={useServices().authRepo} flavor={AppFlavor.partner} popOnSuccess={false} />;
 }
 
 function VerifyOtpRoute({ route }: { route: StackRoute }) {
+  const { session, authRepo } = useServices();
   const email = readExtra(() => otpEmailOf(extraOf(route)));
-  return (
-    <PlaceholderPage title="Verifikasi OTP">
-      <PlaceholderLine>{email.failure ?? email.value}</PlaceholderLine>
-    </PlaceholderPage>
-  );
+  if (email.failure !== null) {
+    return (
+      <PlaceholderPage title={OtpTexts.title}>
+        <PlaceholderLine>{email.failure}</PlaceholderLine>
+      </PlaceholderPage>
+    );
+  }
+  return <OtpVerifyScreen email={email.value} session={session} authRepo={authRepo} popOnSuccess={false} />;
 }
 
 /** Sends a navigation that arrived from outside the router (browser history) to the shell the session allows. */

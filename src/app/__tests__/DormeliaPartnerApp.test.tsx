@@ -92,9 +92,26 @@ describe('the root view and its router', () => {
     act(() => {
       opened = router.push('/verify-otp', { email: 'baru@dormelia.test', popOnSuccess: false });
     });
-    expect(screen.getByText('baru@dormelia.test')).toBeTruthy();
+    expect(screen.getByText(/baru@dormelia\.test/)).toBeTruthy();
     act(() => router.pop());
     await expect(opened).resolves.toBeUndefined();
+    expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+  });
+});
+
+describe('replacing a page', () => {
+  it('the OTP page that took the place of the registration goes back to the sign-in page', async () => {
+    startApp();
+    await screen.findByText(LOGIN_TITLE, {}, { timeout: 3000 });
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = router.push('/register', { popOnSuccess: false });
+    });
+    expect(screen.getByText('Daftar Akun Baru')).toBeTruthy();
+    act(() => router.replace('/verify-otp', { email: 'baru@dormelia.test', popOnSuccess: false }));
+    expect(screen.getByText('Cek Email Anda')).toBeTruthy();
+    await expect(opened).resolves.toBeUndefined();
+    act(() => router.pop());
     expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
   });
 });

@@ -5,17 +5,19 @@ import { Button, Icon, IconButton, TextInput } from 'react-native-paper';
 import { errorText } from '@/core/utils/errorText';
 import type { AuthRepository } from '@/data/repositories/authRepository';
 import { ApiException } from '@/data/services/apiException';
-import { poppins } from '@/ui/core/appTheme';
 import { openWithCloseSignal, useShownRef } from '@/ui/core/closeSignal';
+import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { TypeScale } from '@/ui/core/typeScale';
 import {
-  colorWithAlpha,
   FormErrorBanner,
   GradientButton,
+  PartnerTextField,
   showPartnerSheet,
   type SheetControl,
 } from '@/ui/partner/widgets';
 
+import { codeDigits, emailFieldProps, newPasswordFieldProps, otpCodeFieldProps } from './authFieldProps';
 import { isValidEmail } from './emailPattern';
 import { otpEmailFor } from './otpEmail';
 import { resetSubmissionError } from './resetPasswordChecks';
@@ -55,8 +57,6 @@ export function showForgotPasswordSheet(authRepo: AuthRepository, loginEmail: st
     )),
   );
 }
-
-const digits = (text: string) => text.replace(/\D/g, '').slice(0, 6);
 
 function ForgotPasswordSheet({
   authRepo,
@@ -163,16 +163,11 @@ function ForgotPasswordSheet({
 
       {!codeStep ? (
         <>
-          <TextInput
-            mode="outlined"
+          <PartnerTextField
+            {...emailFieldProps}
             label={ResetTexts.emailLabel}
             value={email}
             onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
             returnKeyType="done"
             onSubmitEditing={() => {
               if (!busy) void sendResetOtp();
@@ -210,38 +205,28 @@ function ForgotPasswordSheet({
               {ResetTexts.change}
             </Button>
           </View>
-          <TextInput
-            mode="outlined"
+          <PartnerTextField
+            {...otpCodeFieldProps}
             label={ResetTexts.codeLabel}
-            placeholder="000000"
             value={code}
-            onChangeText={(text) => setCode(digits(text))}
-            keyboardType="number-pad"
-            maxLength={6}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            style={styles.code}
+            onChangeText={(text) => setCode(codeDigits(text))}
             testID="reset-code"
           />
-          <TextInput
-            mode="outlined"
+          <PartnerTextField
+            {...newPasswordFieldProps}
             label={ResetTexts.newPassword}
             value={password}
             onChangeText={setPassword}
             secureTextEntry={passwordHidden}
-            autoCapitalize="none"
-            autoComplete="new-password"
-            textContentType="newPassword"
             right={eye(passwordHidden, () => setPasswordHidden((h) => !h))}
             testID="reset-password"
           />
-          <TextInput
-            mode="outlined"
+          <PartnerTextField
+            {...newPasswordFieldProps}
             label={ResetTexts.confirmation}
             value={confirmation}
             onChangeText={setConfirmation}
             secureTextEntry={confirmationHidden}
-            autoCapitalize="none"
             right={eye(confirmationHidden, () => setConfirmationHidden((h) => !h))}
             testID="reset-confirmation"
           />
@@ -270,8 +255,8 @@ function ForgotPasswordSheet({
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingBottom: 12, gap: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flexShrink: 1, fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
-  intro: { fontFamily: poppins(400), fontSize: 13, lineHeight: 20, color: PartnerPalette.muted },
+  title: { ...TypeScale.dialogTitle, flexShrink: 1 },
+  intro: { ...TypeScale.body, color: PartnerPalette.muted, lineHeight: 20 },
   infoBox: {
     borderRadius: 12,
     borderWidth: 1,
@@ -279,7 +264,7 @@ const styles = StyleSheet.create({
     backgroundColor: colorWithAlpha(PartnerPalette.success, 0.08),
     padding: 12,
   },
-  infoText: { fontFamily: poppins(500), fontSize: 13, color: PartnerPalette.success },
+  infoText: { ...TypeScale.body, color: PartnerPalette.success },
   end: { alignSelf: 'flex-end' },
   emailBox: {
     flexDirection: 'row',
@@ -289,6 +274,5 @@ const styles = StyleSheet.create({
     backgroundColor: PartnerPalette.fill,
     paddingLeft: 12,
   },
-  emailText: { flex: 1, fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.ink },
-  code: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
+  emailText: { ...TypeScale.label, flex: 1, fontSize: 14 },
 });

@@ -19,6 +19,7 @@ import { Surfaces } from '@/ui/core/typeScale';
 import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMountedRef } from '@/ui/partner/widgets';
 
 import { showAuthSnack } from './authSnack';
+import { showForgotPasswordSheet } from './ForgotPasswordSheet';
 import { isValidEmail } from './emailPattern';
 import { otpEmailFor } from './otpEmail';
 
@@ -64,7 +65,7 @@ function validate(email: string, password: string): FieldErrors {
 }
 
 /** Partner sign-in by e-mail and password. */
-export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
+export function LoginScreen({ session, authRepo, popOnSuccess }: LoginScreenProps) {
   const router = useAppRouter();
   const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
@@ -124,8 +125,18 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
     }
   };
 
-  const openPasswordReset = () => {
-    // The reset sheet is not part of the app yet; the entry stays visible but opens nothing.
+  const openPasswordReset = async () => {
+    const outcome = await showForgotPasswordSheet(authRepo, email);
+    if (!outcome || !mounted.current) return;
+    if (outcome.kind === 'requiresOtp') {
+      showAuthSnack(outcome.message, PartnerPalette.warning);
+      void router.push(AppRoutes.verifyOtp, { email: outcome.email, popOnSuccess });
+      return;
+    }
+    setEmail(outcome.email);
+    setPassword('');
+    clearError();
+    showAuthSnack(outcome.message, PartnerPalette.success);
   };
 
   return (
@@ -214,7 +225,7 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
               <Icon source="shield-check" size={16} color={PartnerPalette.success} />
               <Text style={styles.noteText}>{LoginTexts.sessionNote}</Text>
             </View>
-            <Button mode="text" compact onPress={openPasswordReset}>
+            <Button mode="text" compact onPress={() => void openPasswordReset()}>
               {LoginTexts.forgotPassword}
             </Button>
           </View>

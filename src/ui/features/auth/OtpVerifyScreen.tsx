@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon, TextInput } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/ui/navigation/routePaths';
@@ -9,10 +9,11 @@ import { errorText } from '@/core/utils/errorText';
 import { UserRole } from '@/data/models/userModel';
 import type { AuthRepository } from '@/data/repositories/authRepository';
 import type { SessionController } from '@/logic/sessionController';
-import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { FormErrorBanner, GradientButton, useMountedRef } from '@/ui/partner/widgets';
+import { TypeScale } from '@/ui/core/typeScale';
+import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMountedRef } from '@/ui/partner/widgets';
 
+import { codeDigits, otpCodeFieldProps } from './authFieldProps';
 import { showAuthSnack } from './authSnack';
 import { useCooldown } from './useCooldown';
 
@@ -26,6 +27,7 @@ export interface OtpVerifyScreenProps {
 
 export const OtpTexts = {
   title: 'Verifikasi OTP',
+  codeLabel: 'Kode OTP',
   heading: 'Cek Email Anda',
   sentTo: 'Masukkan kode OTP 6 digit yang dikirim ke:',
   submit: 'AKTIFKAN AKUN',
@@ -35,8 +37,6 @@ export const OtpTexts = {
   codeLength: 'Masukkan kode OTP 6 digit angka dari email Anda.',
   activated: (nama: string) => `Akun aktif! Selamat datang, ${nama}.`,
 } as const;
-
-const digits = (text: string) => text.replace(/\D/g, '').slice(0, 6);
 
 /** Activates an account with the e-mailed code and signs it in. */
 export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenProps) {
@@ -100,12 +100,11 @@ export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenPro
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appbar}>
-        {router.canGoBack?.() ? (
-          <Appbar.Action icon="arrow-left" accessibilityLabel="Kembali" onPress={() => router.pop()} />
-        ) : null}
-        <Appbar.Content title={OtpTexts.title} titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <PartnerAppBar
+        title={OtpTexts.title}
+        onBack={router.canGoBack?.() ? () => router.pop() : undefined}
+        backLabel="Kembali"
+      />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.centre}>
@@ -114,19 +113,13 @@ export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenPro
             <Text style={styles.muted}>{`${OtpTexts.sentTo}\n${email}`}</Text>
           </View>
           {error !== null ? <FormErrorBanner message={error} onClose={() => setError(null)} /> : null}
-          <TextInput
-            mode="outlined"
-            placeholder="000000"
-            accessibilityLabel="Kode OTP"
+          <PartnerTextField
+            {...otpCodeFieldProps}
+            accessibilityLabel={OtpTexts.codeLabel}
             value={code}
-            onChangeText={(text) => setCode(digits(text))}
-            keyboardType="number-pad"
-            maxLength={6}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
+            onChangeText={(text) => setCode(codeDigits(text))}
             returnKeyType="done"
             onSubmitEditing={() => void verify()}
-            style={styles.code}
             testID="otp-code"
           />
           <GradientButton
@@ -152,12 +145,9 @@ export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenPro
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
-  appbar: { backgroundColor: PartnerPalette.white },
-  appbarTitle: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
   content: { padding: 20, gap: 16 },
   centre: { alignItems: 'center', gap: 8 },
-  heading: { fontFamily: poppins(700), fontSize: 20, color: PartnerPalette.ink },
-  muted: { fontFamily: poppins(400), fontSize: 14, lineHeight: 21, color: PartnerPalette.muted, textAlign: 'center' },
-  code: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
+  heading: { ...TypeScale.dialogTitle, fontSize: 20 },
+  muted: { ...TypeScale.body, color: PartnerPalette.muted, lineHeight: 21, textAlign: 'center' },
   resend: { alignSelf: 'stretch' },
 });
