@@ -16,6 +16,7 @@ import { AppTheme } from '@/ui/core/appTheme';
 import { setAppUpdateDialogDeps } from '@/ui/core/appUpdateDialogDeps';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
+import { ResumeEventsProvider } from '@/ui/core/appLifecycleContext';
 import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
@@ -56,20 +57,22 @@ export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
       <PaperProvider theme={theme}>
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
-            <AppServicesProvider value={services}>
-              <NavigationContainer
-                ref={navigation}
-                linking={linking}
-                initialState={COLD_START_STATE}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-                onReady={() => router.handleReady()}
-                onStateChange={(state) => router.handleStateChange(state)}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-              <PartnerUiHost />
-            </AppServicesProvider>
+            <ResumeEventsProvider events={appLifecycle}>
+              <AppServicesProvider value={services}>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking}
+                  initialState={COLD_START_STATE}
+                  theme={navigationTheme}
+                  documentTitle={documentTitle}
+                  onReady={() => router.handleReady()}
+                  onStateChange={(state) => router.handleStateChange(state)}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+                <PartnerUiHost />
+              </AppServicesProvider>
+            </ResumeEventsProvider>
           </UrlLauncherProvider>
         </AppRouterProvider>
       </PaperProvider>

@@ -30,6 +30,10 @@ export interface SessionPushService {
   clearRoomNotifications(roomId: string): Promise<void>;
   /** Removes the shown notification of one order. */
   clearTrxNotification(orderId: string): Promise<void>;
+  /** True when the app is exempt from battery optimisation, false when restricted, null without an answer. */
+  isBatteryOptimizationDisabled(): Promise<boolean | null>;
+  /** Opens the system's battery settings for the app; true when they were opened. */
+  openBatterySettings(): Promise<boolean>;
   readonly fcmToken: string | null;
   readonly lastError: string | null;
   readonly firebaseReady: boolean;
@@ -55,6 +59,14 @@ export class NotReadyPushService implements SessionPushService {
   async clearRoomNotifications(_roomId: string): Promise<void> {}
 
   async clearTrxNotification(_orderId: string): Promise<void> {}
+
+  async isBatteryOptimizationDisabled(): Promise<boolean | null> {
+    return null;
+  }
+
+  async openBatterySettings(): Promise<boolean> {
+    return false;
+  }
 
   dispose(): void {}
 }

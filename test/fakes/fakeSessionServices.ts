@@ -13,6 +13,10 @@ export class FakePushService implements SessionPushService {
   readonly clearedRooms: string[] = [];
   readonly clearedOrders: string[] = [];
   callbacks: PushInitCallbacks | null = null;
+  /** What the battery-optimisation query answers; a later answer can be set between reads. */
+  batteryAnswer: boolean | null = null;
+  batteryReads = 0;
+  batterySettingsOpened = 0;
   /** Resolves the initialisation only when the test calls `finishInit` (off by default). */
   holdInit = false;
   private releaseInit: (() => void) | null = null;
@@ -45,6 +49,16 @@ export class FakePushService implements SessionPushService {
 
   async clearTrxNotification(orderId: string): Promise<void> {
     this.clearedOrders.push(orderId);
+  }
+
+  async isBatteryOptimizationDisabled(): Promise<boolean | null> {
+    this.batteryReads++;
+    return this.batteryAnswer;
+  }
+
+  async openBatterySettings(): Promise<boolean> {
+    this.batterySettingsOpened++;
+    return true;
   }
 
   dispose(): void {
