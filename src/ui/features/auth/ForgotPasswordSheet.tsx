@@ -20,6 +20,7 @@ import {
 import { codeDigits, emailFieldProps, newPasswordFieldProps, otpCodeFieldProps } from './authFieldProps';
 import { isValidEmail } from './emailPattern';
 import { otpEmailFor } from './otpEmail';
+import { passwordEye } from './PasswordEye';
 import { resetSubmissionError } from './resetPasswordChecks';
 import { useCooldown } from './useCooldown';
 
@@ -41,8 +42,6 @@ export const ResetTexts = {
   invalidEmail: 'Masukkan alamat email yang valid.',
   emailFirst: 'Masukkan alamat email akun terlebih dahulu.',
   close: 'Tutup',
-  showPassword: 'Tampilkan Sandi',
-  hidePassword: 'Sembunyikan Sandi',
 } as const;
 
 /** How the sheet ended: a new password was saved, or the account must be activated first. */
@@ -137,14 +136,6 @@ function ForgotPasswordSheet({
     }
   };
 
-  const eye = (hidden: boolean, toggle: () => void) => (
-    <TextInput.Icon
-      icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-      accessibilityLabel={hidden ? ResetTexts.showPassword : ResetTexts.hidePassword}
-      onPress={toggle}
-    />
-  );
-
   return (
     <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
       <View style={styles.titleRow}>
@@ -218,7 +209,7 @@ function ForgotPasswordSheet({
             value={password}
             onChangeText={setPassword}
             secureTextEntry={passwordHidden}
-            right={eye(passwordHidden, () => setPasswordHidden((h) => !h))}
+            right={passwordEye(passwordHidden, () => setPasswordHidden((h) => !h))}
             testID="reset-password"
           />
           <PartnerTextField
@@ -227,7 +218,7 @@ function ForgotPasswordSheet({
             value={confirmation}
             onChangeText={setConfirmation}
             secureTextEntry={confirmationHidden}
-            right={eye(confirmationHidden, () => setConfirmationHidden((h) => !h))}
+            right={passwordEye(confirmationHidden, () => setConfirmationHidden((h) => !h))}
             testID="reset-confirmation"
           />
           <Button

@@ -20,6 +20,7 @@ import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMo
 
 import { showAuthSnack } from './authSnack';
 import { showForgotPasswordSheet } from './ForgotPasswordSheet';
+import { PASSWORD_HIDE_LABEL, PASSWORD_SHOW_LABEL, passwordEye } from './PasswordEye';
 import { isValidEmail } from './emailPattern';
 import { otpEmailFor } from './otpEmail';
 
@@ -35,8 +36,8 @@ export const LoginTexts = {
   headerLine: 'Konsol khusus Mitra Pemilik Kos & Admin Pengelola Dormelia.',
   emailLabel: 'Alamat Email',
   passwordLabel: 'Kata Sandi',
-  showPassword: 'Tampilkan Sandi',
-  hidePassword: 'Sembunyikan Sandi',
+  showPassword: PASSWORD_SHOW_LABEL,
+  hidePassword: PASSWORD_HIDE_LABEL,
   sessionNote: 'Sesi tersimpan aman 30 hari',
   forgotPassword: 'Lupa Sandi?',
   submit: 'MASUK SEKARANG',
@@ -208,13 +209,7 @@ export function LoginScreen({ session, authRepo, popOnSuccess }: LoginScreenProp
             onSubmitEditing={() => void submitLogin()}
             error={fieldErrors.password !== null}
             left={<TextInput.Icon icon="lock-outline" />}
-            right={
-              <TextInput.Icon
-                icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
-                accessibilityLabel={passwordHidden ? LoginTexts.showPassword : LoginTexts.hidePassword}
-                onPress={() => setPasswordHidden((hidden) => !hidden)}
-              />
-            }
+            right={passwordEye(passwordHidden, () => setPasswordHidden((hidden) => !hidden))}
           />
           <HelperText type="error" visible={fieldErrors.password !== null}>
             {fieldErrors.password ?? ''}

@@ -1,6 +1,6 @@
 import { useRef, useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, HelperText, Icon, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppFlavor } from '@/core/constants/appFlavor';
@@ -18,6 +18,7 @@ import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMo
 import { emailFieldProps, newPasswordFieldProps } from './authFieldProps';
 import { showAuthSnack } from './authSnack';
 import { otpEmailFor } from './otpEmail';
+import { passwordEye } from './PasswordEye';
 import {
   digitsOnly,
   hasFieldError,
@@ -41,8 +42,6 @@ export const RegisterTexts = {
   noHp: 'Nomor WhatsApp (08xxx)',
   password: 'Kata Sandi (Min. 6 Karakter)',
   confirmation: 'Konfirmasi Kata Sandi',
-  showPassword: 'Tampilkan Sandi',
-  hidePassword: 'Sembunyikan Sandi',
   submit: 'DAFTAR SEKARANG',
   haveAccount: 'Sudah punya akun?',
   signIn: 'Masuk Sekarang',
@@ -142,14 +141,6 @@ export function RegisterScreen({ authRepo, popOnSuccess }: RegisterScreenProps) 
     </View>
   );
 
-  const eye = (hidden: boolean, toggle: () => void) => (
-    <TextInput.Icon
-      icon={hidden ? 'eye-outline' : 'eye-off-outline'}
-      accessibilityLabel={hidden ? RegisterTexts.showPassword : RegisterTexts.hidePassword}
-      onPress={toggle}
-    />
-  );
-
   return (
     <View style={styles.page}>
       <PartnerAppBar
@@ -181,14 +172,14 @@ export function RegisterScreen({ authRepo, popOnSuccess }: RegisterScreenProps) 
             {
               ...newPasswordFieldProps,
               secureTextEntry: passwordHidden,
-              right: eye(passwordHidden, () => setPasswordHidden((h) => !h)),
+              right: passwordEye(passwordHidden, () => setPasswordHidden((h) => !h)),
             },
             'confirmation',
           )}
           {field('confirmation', RegisterTexts.confirmation, {
             ...newPasswordFieldProps,
             secureTextEntry: confirmationHidden,
-            right: eye(confirmationHidden, () => setConfirmationHidden((h) => !h)),
+            right: passwordEye(confirmationHidden, () => setConfirmationHidden((h) => !h)),
           })}
           <GradientButton
             label={RegisterTexts.submit}
