@@ -5,9 +5,9 @@ import { Button, Dialog, Icon, ProgressBar } from 'react-native-paper';
 import { errorText } from '@/core/utils/errorText';
 import { shownFailureText } from '@/core/utils/messageException';
 import type { AppUpdateInfo } from '@/data/models/appUpdateInfo';
-import { colorWithAlpha, type SheetControl } from '@/ui/partner/widgets';
+import type { SheetControl } from '@/ui/partner/widgets';
 
-import { poppins } from './appTheme';
+import { colorWithAlpha } from './colorWithAlpha';
 import { appUpdateDialogDeps, type UpdateDialogService } from './appUpdateDialogDeps';
 import { useShownRef } from './closeSignal';
 import {
@@ -19,6 +19,7 @@ import {
   type UpdatePhase,
 } from './appUpdateDialogLogic';
 import { PartnerPalette } from './partnerPalette';
+import { TypeScale } from './typeScale';
 
 const UPDATE_BLUE = '#007BFF';
 
@@ -228,11 +229,11 @@ function MessageBox({ color, text, testID }: { color: string; text: string; test
 
 const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingBottom: 12 },
-  title: { flexShrink: 1, fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
+  title: { ...TypeScale.dialogTitle, flexShrink: 1 },
   scrollArea: { paddingHorizontal: 0, borderColor: 'transparent' },
   body: { paddingHorizontal: 24, gap: 12 },
-  text: { fontFamily: poppins(400), fontSize: 14, lineHeight: 21, color: PartnerPalette.muted },
-  heading: { fontFamily: poppins(600), fontSize: 14, color: PartnerPalette.ink },
+  text: { ...TypeScale.body, lineHeight: 21, color: PartnerPalette.muted },
+  heading: { ...TypeScale.label, fontSize: 14 },
   notes: { gap: 4 },
   progress: { gap: 8 },
   box: { borderRadius: 12, borderWidth: 1, padding: 12 },
