@@ -92,6 +92,38 @@ describe('ProfilScreen', () => {
     expect(screen.getByText('Baterai tidak dibatasi — notifikasi masuk instan')).toBeTruthy();
   });
 
+  it.each([
+    [true, null, 'Token notifikasi HP berhasil disinkronkan ke server!'],
+    [false, 'Izin notifikasi ditolak.', 'Izin notifikasi ditolak.'],
+    [false, null, 'Gagal sinkronisasi notifikasi. Pastikan izin notifikasi aktif.'],
+  ])('the push tile re-syncs: synced %s with last error %s shows %s', async (synced, lastError, message) => {
+    const { push } = setup();
+    push.syncResult = synced;
+    push.lastError = lastError;
+    await press('Notifikasi Transaksi Push');
+    expect(screen.getByText(message)).toBeTruthy();
+  });
+
+  it('opens the battery settings and reads the status again half a second later', async () => {
+    const { push } = setup();
+    push.batteryAnswer = false;
+    await act(async () => lifecycle.resume());
+    jest.useFakeTimers();
+    try {
+      const reads = push.batteryReads;
+      push.batteryAnswer = true;
+      await act(async () => fireEvent.press(screen.getByTestId('tile-battery')));
+      expect(push.batterySettingsOpened).toBe(1);
+      expect(push.batteryReads).toBe(reads);
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(push.batteryReads).toBe(reads + 1);
+    } finally {
+      jest.useRealTimers();
+    }
+    await act(async () => {});
+    expect(screen.getByText('Baterai tidak dibatasi — notifikasi masuk instan')).toBeTruthy();
+  });
+
   it('shows a spinner on the update tile for as long as the dialog is open', async () => {
     const { session } = setup();
     session.fakes.updates.info = fakeUpdateInfo({ hasUpdate: true, latestVersion: '1.3.0' });
