@@ -7,6 +7,7 @@ import { handleChatRequest } from './chatStoreBridge';
 import { isMultipart, parseMultipart } from './multipart';
 import { authRoutes, webSsoPage } from './routes/auth';
 import { chatRoutes } from './routes/chat';
+import { serveDownload } from './routes/downloads';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
 import { roomRoutes } from './routes/rooms';
@@ -289,6 +290,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       res.end(webPage.body);
       return;
     }
+
+    if (serveDownload(req, res, pathname)) return;
 
     if (distDir && (req.method === 'GET' || req.method === 'HEAD')) {
       serveStatic(res, distDir, pathname, req.method);

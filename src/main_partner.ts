@@ -6,10 +6,12 @@ import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { webHost } from '@/core/constants/appConfig';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
 import { createPlatformAssetLoader } from '@/platform/bundledAssets';
+import { createPlatformAppLifecycle } from '@/platform/appLifecycle';
 import { createPlatformCacheFiles } from '@/platform/cacheFiles';
 import { createPlatformClipboard } from '@/platform/clipboard';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
+import { createPlatformDownloadFiles } from '@/platform/downloadFiles';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformFirestore } from '@/platform/firestore';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
@@ -18,9 +20,10 @@ import { createPlatformMessaging } from '@/platform/messaging';
 import { osVersionText } from '@/platform/osVersion';
 import { createPlatformPrintShare } from '@/platform/printShare';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
+import { createPlatformStreamingHttp } from '@/platform/streamingHttp';
+import { createPlatformUpdaterChannel } from '@/platform/updaterChannel';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
 import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
-import { createPlatformAppLifecycle } from '@/platform/appLifecycle';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
 export function runPartnerApp(): void {
@@ -41,6 +44,9 @@ export function runPartnerApp(): void {
     printShare: createPlatformPrintShare(),
     loadAsset: createPlatformAssetLoader(),
     clipboard: createPlatformClipboard(),
+    streamingHttp: createPlatformStreamingHttp(),
+    downloadFiles: createPlatformDownloadFiles(),
+    updater: createPlatformUpdaterChannel(),
     appLifecycle: createPlatformAppLifecycle(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));

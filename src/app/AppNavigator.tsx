@@ -9,6 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
+import { AppFlavor } from '@/core/constants/appFlavor';
 import { errorText } from '@/core/utils/errorText';
 import type { AuthRepository } from '@/data/repositories/authRepository';
 import type { ChatRepository } from '@/data/repositories/chatRepository';
@@ -17,6 +18,8 @@ import type { InvoicePdfService } from '@/data/services/invoicePdfService';
 import type { SessionController } from '@/logic/sessionController';
 import type { Clipboard } from '@/data/services/clipboard';
 import { LoginScreen } from '@/ui/features/auth/LoginScreen';
+import { OtpTexts, OtpVerifyScreen } from '@/ui/features/auth/OtpVerifyScreen';
+import { RegisterScreen } from '@/ui/features/auth/RegisterScreen';
 import { SplashScreen } from '@/ui/features/auth/SplashScreen';
 import { NativeInvoiceScreen } from '@/ui/features/riwayat/NativeInvoiceScreen';
 import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
@@ -76,16 +79,20 @@ function LoginRoute() {
 }
 
 function RegisterRoute() {
-  return <PlaceholderPage title="Daftar Mitra" />;
+  return <RegisterScreen authRepo={useServices().authRepo} flavor={AppFlavor.partner} popOnSuccess={false} />;
 }
 
 function VerifyOtpRoute({ route }: { route: StackRoute }) {
+  const { session, authRepo } = useServices();
   const email = readExtra(() => otpEmailOf(extraOf(route)));
-  return (
-    <PlaceholderPage title="Verifikasi OTP">
-      <PlaceholderLine>{email.failure ?? email.value}</PlaceholderLine>
-    </PlaceholderPage>
-  );
+  if (email.failure !== null) {
+    return (
+      <PlaceholderPage title={OtpTexts.title}>
+        <PlaceholderLine>{email.failure}</PlaceholderLine>
+      </PlaceholderPage>
+    );
+  }
+  return <OtpVerifyScreen email={email.value} session={session} authRepo={authRepo} popOnSuccess={false} />;
 }
 
 /** Sends a navigation that arrived from outside the router (browser history) to the shell the session allows. */

@@ -7,10 +7,13 @@ import { PushNotificationService } from '@/data/services/push/pushNotificationSe
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
 import type { AssetLoader } from '@/platform/bundledImages';
+import { AppUpdateService } from '@/data/services/appUpdateService';
+import type { AppLifecycle } from '@/platform/appLifecycle';
 import type { CacheTextFiles } from '@/platform/cacheFiles';
 import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
+import type { DownloadFiles } from '@/platform/downloadFiles';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { FirestorePort } from '@/platform/firestorePort';
 import type { HttpTransport } from '@/platform/http';
@@ -18,9 +21,10 @@ import type { LocalNotifications } from '@/platform/localNotifications';
 import type { MessagingPort } from '@/platform/messaging';
 import type { PdfPrintShare } from '@/platform/pdfPrintShare';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
+import type { StreamingHttp } from '@/platform/streamingHttp';
+import type { UpdaterChannel } from '@/platform/updaterChannel';
 import type { UploadFiles } from '@/platform/uploadFiles';
 import type { UrlLauncher } from '@/platform/urlLauncher';
-import type { AppLifecycle } from '@/platform/appLifecycle';
 
 /** The platform objects the long-lived services are built over. */
 export interface PlatformServices {
@@ -41,6 +45,10 @@ export interface PlatformServices {
   printShare: PdfPrintShare;
   loadAsset: AssetLoader;
   clipboard: Clipboard;
+  /** The update service's own HTTP client, download files and the host's updater. */
+  streamingHttp: StreamingHttp;
+  downloadFiles: DownloadFiles;
+  updater: UpdaterChannel;
   appLifecycle: AppLifecycle;
 }
 
@@ -56,11 +64,15 @@ export interface AppGraph {
   invoicePdf: InvoicePdfService;
   clipboard: Clipboard;
   /** Foreground and background, for the screens that follow it. */
+  /** A fresh update service, as the update dialog makes its own. */
+  makeAppUpdateService: () => AppUpdateService;
   appLifecycle: AppLifecycle;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
 export function buildAppGraph(platform: PlatformServices): AppGraph {
+  const makeAppUpdateService = () =>
+    new AppUpdateService({ http: platform.streamingHttp, files: platform.downloadFiles, updater: platform.updater });
   const tokenStorage = new TokenStorageService(platform.secureStore);
   const api = new ApiClient(tokenStorage, platform.http, platform.uploadFiles);
   const authRepo = new AuthRepository(api);
@@ -80,6 +92,7 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
       createHttp: platform.createHttp,
       osVersion: platform.osVersion,
     }),
+    appUpdateService: makeAppUpdateService(),
   });
   const invoicePdf = new InvoicePdfService({ printShare: platform.printShare, loadAsset: platform.loadAsset });
   return {
@@ -92,6 +105,7 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     urlLauncher: platform.urlLauncher,
     invoicePdf,
     clipboard: platform.clipboard,
+    makeAppUpdateService,
     appLifecycle: platform.appLifecycle,
   };
 }

@@ -61,6 +61,12 @@ export class NavigationAppRouter implements AppRouter {
     return result;
   }
 
+  replace<P extends AppPath>(path: P, extra?: AppRouteExtras[P]): void {
+    const name = routeNameOf(this.target(path));
+    // The replaced page leaves the stack, so its opener's promise settles as on back.
+    this.whenReady(() => this.nav.dispatch(StackActions.replace(name, { extra })));
+  }
+
   pushPage<R = unknown>(render: () => ReactElement): Promise<R | undefined> {
     const id = this.newId();
     this.pages.set(id, render);

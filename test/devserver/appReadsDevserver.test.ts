@@ -1,3 +1,7 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { AuthRepository } from '@/data/repositories/authRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
@@ -5,6 +9,7 @@ import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
+import { makeTestAppUpdateService } from '@test/fakes/updatePlatform';
 
 import { DEMO } from '../../devserver/demoAccounts';
 
@@ -76,4 +81,42 @@ it("reads the owner's bookings, an invoice strictly, its proof and a web sign-in
   expect(await partner.konfirmasiPelunasanOwner('TRX-MLT-0002')).toMatch(/dikonfirmasi/);
   expect((await partner.fetchInvoiceDetail('TRX-MLT-0002')).isLunasPenuh).toBe(true);
   expect(await auth.createWebSsoUrl(invoice.invoiceTarget)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/sso\?code=/);
+});
+
+describe('the in-app update against the web host', () => {
+  const savedHost = process.env.EXPO_PUBLIC_WEB_HOST;
+  let dir: string;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_WEB_HOST = dev.url;
+    dir = mkdtempSync(path.join(tmpdir(), 'dormelia-apk-'));
+  });
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_WEB_HOST = savedHost;
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('reads the version file and downloads the APK it names', async () => {
+    const { service, channel } = makeTestAppUpdateService();
+    channel.reply('getApkSavePath', { answer: (args) => path.join(dir, args!.fileName) });
+    const info = await service.checkForUpdate();
+    expect(info).toMatchObject({ latestBuild: 17, hasUpdate: false });
+    const saved = await service.downloadApkWithProgress({
+      fileName: info.suggestedApkFileName,
+      url: info.preferredUpdateUrl,
+      onProgress: () => {},
+      isCancelled: () => false,
+    });
+    expect(path.basename(saved)).toBe('DormeliaPartner_v1.2.6.apk');
+    const apk = readFileSync(saved);
+    expect(apk.subarray(0, 2).toString('latin1')).toBe('PK');
+    expect(apk.length).toBeGreaterThan(1_048_576);
+  });
+
+  it('serves only APK names under /downloads', async () => {
+    expect((await dev.call('GET', '/downloads/DormeliaPartner_v1.3.0.apk')).contentType).toBe(
+      'application/vnd.android.package-archive',
+    );
+    expect((await dev.call('GET', '/downloads/notes.txt')).status).toBe(404);
+    expect((await dev.call('GET', '/downloads/..%2Fversion.apk')).status).toBe(404);
+  });
 });

@@ -7,6 +7,7 @@ import type { AppPath } from '@/ui/navigation/routePaths';
 export type RouterCall =
   | { kind: 'go'; path: string; extra?: unknown }
   | { kind: 'push'; path: string; extra?: unknown }
+  | { kind: 'replace'; path: string; extra?: unknown }
   | { kind: 'pushPage'; page: ReactElement }
   | { kind: 'pop'; result?: unknown };
 
@@ -32,6 +33,10 @@ export class FakeRouter implements AppRouter {
 
   push<P extends AppPath, R = unknown>(path: P, extra?: AppRouteExtras[P]): Promise<R | undefined> {
     return this.track<R>({ kind: 'push', path, extra });
+  }
+
+  replace<P extends AppPath>(path: P, extra?: AppRouteExtras[P]): void {
+    this.calls.push({ kind: 'replace', path, extra });
   }
 
   pushPage<R = unknown>(render: () => ReactElement): Promise<R | undefined> {
@@ -67,6 +72,10 @@ export class FakeRouter implements AppRouter {
 
   get goes(): { path: string; extra?: unknown }[] {
     return this.calls.flatMap((c) => (c.kind === 'go' ? [{ path: c.path, extra: c.extra }] : []));
+  }
+
+  get replaces(): { path: string; extra?: unknown }[] {
+    return this.calls.flatMap((c) => (c.kind === 'replace' ? [{ path: c.path, extra: c.extra }] : []));
   }
 
   get pushes(): { path: string; extra?: unknown }[] {

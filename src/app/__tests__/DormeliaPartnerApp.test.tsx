@@ -11,6 +11,7 @@ import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
+import { makeTestAppUpdateService } from '@test/fakes/updatePlatform';
 
 import { linking } from '../AppNavigator';
 import { DormeliaPartnerApp } from '../DormeliaPartnerApp';
@@ -50,6 +51,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       urlLauncher={new FakeUrlLauncher()}
       invoicePdf={new InvoicePdfService({ printShare: new FakePrintShare() })}
       clipboard={new FakeClipboard()}
+      makeAppUpdateService={() => makeTestAppUpdateService().service}
       appLifecycle={new FakeAppLifecycle()}
     />,
   );
@@ -97,7 +99,7 @@ describe('the root view and its router', () => {
     act(() => {
       opened = router.push('/verify-otp', { email: 'baru@dormelia.test', popOnSuccess: false });
     });
-    expect(screen.getByText('baru@dormelia.test')).toBeTruthy();
+    expect(screen.getByText(/baru@dormelia\.test/)).toBeTruthy();
     act(() => router.pop());
     await expect(opened).resolves.toBeUndefined();
     expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
@@ -109,6 +111,23 @@ describe('the root view and its router', () => {
     act(() => router.setCloseResult(true));
     act(() => router.handleStateChange({ routes: [{ key: 'login', name: 'login' }] } as never));
     await expect(opened).resolves.toBe(true);
+  });
+});
+
+describe('replacing a page', () => {
+  it('the OTP page that took the place of the registration goes back to the sign-in page', async () => {
+    startApp();
+    await screen.findByText(LOGIN_TITLE, {}, { timeout: 3000 });
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = router.push('/register', { popOnSuccess: false });
+    });
+    expect(screen.getByText('Daftar Akun Baru')).toBeTruthy();
+    act(() => router.replace('/verify-otp', { email: 'baru@dormelia.test', popOnSuccess: false }));
+    expect(screen.getByText('Cek Email Anda')).toBeTruthy();
+    await expect(opened).resolves.toBeUndefined();
+    act(() => router.pop());
+    expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
   });
 });
 

@@ -1,7 +1,6 @@
 import { PushNotificationService } from '@/data/services/push/pushNotificationService';
 import { FakeCacheFiles } from '@test/fakes/fakeCacheFiles';
 import { MemoryFirestore } from '@test/fakes/fakeChat';
-import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
 import { FakeDeviceSettings } from '@test/fakes/fakeDeviceSettings';
@@ -13,6 +12,7 @@ import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
+import { testUpdatePlatform } from '@test/fakes/updatePlatform';
 
 import { buildAppGraph } from '../appGraph';
 
@@ -39,7 +39,7 @@ describe('buildAppGraph', () => {
       printShare: new FakePrintShare(),
       loadAsset: jest.fn(),
       clipboard: new FakeClipboard(),
-      appLifecycle: new FakeAppLifecycle(),
+      ...testUpdatePlatform(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
@@ -55,6 +55,7 @@ describe('buildAppGraph', () => {
     const push = pushPlatform();
     const printShare = new FakePrintShare();
     const loadAsset = jest.fn();
+    const update = testUpdatePlatform();
     const calls = [
       jest.spyOn(store, 'read'),
       jest.spyOn(connectivity, 'check'),
@@ -64,6 +65,7 @@ describe('buildAppGraph', () => {
       jest.spyOn(push.localNotifications, 'createChannel'),
       jest.spyOn(push.cacheFiles, 'read'),
       jest.spyOn(printShare, 'writeCacheFile'),
+      jest.spyOn(update.streamingHttp, 'get'),
     ];
     buildAppGraph({
       secureStore: store,
@@ -77,10 +79,13 @@ describe('buildAppGraph', () => {
       printShare,
       loadAsset,
       clipboard: new FakeClipboard(),
-      appLifecycle: new FakeAppLifecycle(),
+      ...update,
     });
     expect(http.send).not.toHaveBeenCalled();
     expect(loadAsset).not.toHaveBeenCalled();
+    expect(update.channel.calls).toEqual([]);
+    expect(http.send).not.toHaveBeenCalled();
+    expect(update.channel.calls).toEqual([]);
     for (const call of calls) expect(call).not.toHaveBeenCalled();
   });
 
@@ -96,11 +101,11 @@ describe('buildAppGraph', () => {
           firebaseAuth: new FakeFirebaseAuth(),
           firestore: new MemoryFirestore(),
           urlLauncher: new FakeUrlLauncher(),
-          appLifecycle: new FakeAppLifecycle(),
           ...pushPlatform(),
           printShare: new FakePrintShare(),
           loadAsset: jest.fn(),
           clipboard: new FakeClipboard(),
+          ...testUpdatePlatform(),
         }),
       ).toThrow('EXPO_PUBLIC_WEB_HOST must be an https: address');
     } finally {

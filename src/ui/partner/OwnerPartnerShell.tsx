@@ -12,13 +12,14 @@ import { useSession } from '@/logic/useSession';
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
+import { ProfilScreen } from '@/ui/features/profil/ProfilScreen';
 import { OfflineBanner } from '@/ui/partner/widgets';
 
 import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
 
 import { OwnerHomeScreen, type OwnerChatTarget } from './owner/OwnerHomeScreen';
 import { OwnerTransaksiScreen } from './owner/OwnerTransaksiScreen';
-import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
+import { OwnerPlaceholderPage } from './ownerShellPages';
 import { OwnerTab, ownerPayloadAction, type OwnerPayloadAction, type OwnerTabIndex } from './ownerShellRouting';
 import { PartnerUnreadChatIcon, useUnreadChatTotal } from './PartnerUnreadChatIcon';
 
@@ -185,7 +186,7 @@ const ChatTab = memo(function ChatTab() {
 });
 
 const AkunTab = memo(function AkunTab({ session }: { session: SessionController }) {
-  return <OwnerAkunPlaceholder session={session} />;
+  return <ProfilScreen session={session} />;
 });
 
 const styles = StyleSheet.create({
