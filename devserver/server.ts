@@ -6,7 +6,9 @@ import path from 'node:path';
 import { authRoutes } from './routes/auth';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
+import { roomConflictRoutes } from './routes/roomConflicts';
 import { roomRoutes } from './routes/rooms';
+import { userRoutes } from './routes/users';
 import {
   HttpError,
   forbidden,
@@ -24,7 +26,14 @@ import { createState, type DevState } from './state';
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...quickReplyRoutes];
+export const routes: Route[] = [
+  ...authRoutes,
+  ...ownerRoutes,
+  ...roomRoutes,
+  ...quickReplyRoutes,
+  ...userRoutes,
+  ...roomConflictRoutes,
+];
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */

@@ -104,6 +104,11 @@ export interface Booking {
   tgl_mulai: string;
   durasi: number;
   status: 'pending' | 'lunas' | 'aktif' | 'batal';
+  /** When it was made ("YYYY-MM-DD HH:MM:SS"). */
+  tgl_booking?: string;
+  nominal_dp?: number;
+  /** Recorded by the owner by hand rather than paid through the app. */
+  is_offline?: boolean;
 }
 
 export interface Complaint {
@@ -156,6 +161,14 @@ export interface Fixture {
   complaints: Complaint[];
   version_manifest: Record<string, unknown>;
   otp_codes?: SeededOtp[];
+  /** The permission keys staff accounts can be given, with their labels, in catalogue order. */
+  permission_catalog?: PermissionOption[];
+}
+
+export interface PermissionOption {
+  key: string;
+  label: string;
+  description: string;
 }
 
 export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
@@ -240,6 +253,7 @@ export class DevState {
   readonly bookings: Booking[];
   readonly complaints: Complaint[];
   readonly deviceTokens: DeviceToken[] = [];
+  readonly permissionCatalog: PermissionOption[];
   versionManifest: Record<string, unknown>;
   /** bearer token -> account id */
   private readonly tokens = new Map<string, number>();
@@ -270,6 +284,7 @@ export class DevState {
       ...this.kamar.map((k) => k.id_kamar),
       ...this.tipeKamar.map((t) => t.id_tipe),
     );
+    this.permissionCatalog = data.permission_catalog ?? [];
   }
 
   nextId(): number {
