@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Icon, Tooltip } from 'react-native-paper';
 
 import type { AdminConflictTrx, AdminKamarConflict } from '@/data/models/kamarConflict';
@@ -10,12 +10,15 @@ import { useAppRouter } from '@/ui/navigation/appRouter';
 import {
   BusyOverlay,
   PartnerAppBar,
+  PartnerList,
   showPartnerConfirmDialog,
-  SkeletonBox,
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  useStableHandler,
 } from '@/ui/partner/widgets';
+
+import { adminLoadStates } from '../adminLoadStates';
 
 import { ConflictCard } from './ConflictCard';
 import { resolutionFor } from './conflictResolution';
@@ -24,7 +27,7 @@ export interface AdminDebuggerScreenProps {
   partnerRepo: PartnerRepository;
 }
 
-const keyOfConflict = (conflict: AdminKamarConflict, index: number) => `${conflict.idKamar}-${index}`;
+const keyOfConflict = (conflict: AdminKamarConflict) => conflict.idKamar;
 
 /** Rooms held by more than one settled booking, repaired by choosing the booking to keep. */
 export function AdminDebuggerScreen({ partnerRepo }: AdminDebuggerScreenProps) {
@@ -55,45 +58,36 @@ export function AdminDebuggerScreen({ partnerRepo }: AdminDebuggerScreenProps) {
     );
   };
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadData()} />;
+  const keep = useStableHandler((conflict: AdminKamarConflict, trx: AdminConflictTrx) => void resolve(conflict, trx));
+  const renderConflict = useCallback(
+    (conflict: AdminKamarConflict) => <ConflictCard conflict={conflict} busy={write.busy} onKeep={keep} />,
+    [write.busy, keep],
+  );
 
-  let body;
-  if (loading) {
-    body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
-        <SkeletonBox height={150} radius={12} testID="conflict-placeholder" />
-        <SkeletonBox height={150} radius={12} testID="conflict-placeholder" />
-      </ScrollView>
-    );
-  } else if (error !== null) {
-    body = (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
-        <Text style={styles.errorText}>{error}</Text>
-      </ScrollView>
-    );
-  } else if (conflicts.length === 0) {
-    body = (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
-        <Icon source="check-decagram" size={72} color={PartnerPalette.success} />
-        <Text style={styles.allClearTitle}>Semua Kamar Sinkron & Sehat!</Text>
-        <Text style={styles.allClearText}>
-          Tidak ditemukan tumpang tindih (double-booking) pada transaksi settlement aktif.
-        </Text>
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={conflicts}
-        keyExtractor={keyOfConflict}
-        contentContainerStyle={styles.list}
-        refreshControl={refresh}
-        renderItem={({ item }) => (
-          <ConflictCard conflict={item} busy={write.busy} onKeep={(c, keep) => void resolve(c, keep)} />
-        )}
-      />
-    );
-  }
+  const body = adminLoadStates({
+    loading,
+    error,
+    onRefresh: () => void loadData(),
+    placeholderHeight: 150,
+    placeholderTestID: 'conflict-placeholder',
+  }) ?? (
+    <PartnerList
+      data={conflicts}
+      keyOf={keyOfConflict}
+      renderItem={renderConflict}
+      empty={
+        <View style={styles.allClear}>
+          <Icon source="check-decagram" size={72} color={PartnerPalette.success} />
+          <Text style={styles.allClearTitle}>Semua Kamar Sinkron & Sehat!</Text>
+          <Text style={styles.allClearText}>
+            Tidak ditemukan tumpang tindih (double-booking) pada transaksi settlement aktif.
+          </Text>
+        </View>
+      }
+      onRefresh={() => void loadData()}
+      testID="conflict-list"
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -111,9 +105,7 @@ export function AdminDebuggerScreen({ partnerRepo }: AdminDebuggerScreenProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
   body: { flex: 1 },
-  list: { padding: 16, gap: 12 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
-  errorText: { ...TypeScale.body, color: PartnerPalette.danger, textAlign: 'center' },
+  allClear: { alignItems: 'center', paddingHorizontal: 8, paddingVertical: 48, gap: 8 },
   allClearTitle: { ...TypeScale.dialogTitle, textAlign: 'center', marginTop: 8 },
   allClearText: { ...TypeScale.body, color: PartnerPalette.muted, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -15,7 +16,7 @@ export interface ConflictCardProps {
 }
 
 /** One double-booked room with a box per competing booking, each of which can be the one kept. */
-export function ConflictCard({ conflict, busy, onKeep }: ConflictCardProps) {
+export const ConflictCard = memo(function ConflictCard({ conflict, busy, onKeep }: ConflictCardProps) {
   return (
     <View style={styles.card} testID={`conflict-${conflict.idKamar}`}>
       <View style={styles.header}>
@@ -52,7 +53,7 @@ export function ConflictCard({ conflict, busy, onKeep }: ConflictCardProps) {
       ))}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { ...Surfaces.card, borderColor: PartnerPalette.danger, padding: 14, gap: 10 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Chip, FAB } from 'react-native-paper';
 
 import { launchExternalUrl } from '@/core/utils/appFormatters';
@@ -15,15 +15,18 @@ import { useAppRouter } from '@/ui/navigation/appRouter';
 import {
   BusyOverlay,
   PartnerAppBar,
+  PartnerList,
   PartnerSearchBar,
   showPartnerConfirmDialog,
   showPartnerSheet,
-  SkeletonBox,
   useMountedRef,
   useNewestLoad,
   usePartnerWrite,
+  useStableHandler,
   useTextController,
 } from '@/ui/partner/widgets';
+
+import { adminLoadStates } from '../adminLoadStates';
 
 import { AccessSheet } from './AccessSheet';
 import { AdminUserCard } from './AdminUserCard';
@@ -38,7 +41,7 @@ export interface AdminUsersScreenProps {
   isAdmin: boolean;
 }
 
-const keyOfUser = (item: AdminUserItem) => String(item.idUser);
+const keyOfUser = (item: AdminUserItem) => item.idUser;
 
 /** Every account of the service, by role and search, with the actions the viewer's role allows. */
 export function AdminUsersScreen({ partnerRepo, currentUserId, isAdmin }: AdminUsersScreenProps) {
@@ -79,7 +82,6 @@ export function AdminUsersScreen({ partnerRepo, currentUserId, isAdmin }: AdminU
   const loadData = useCallback(() => loadWith(roleFilter, search.text), [loadWith, roleFilter, search.text]);
   const write = usePartnerWrite(loadData);
   const catalogue = usersData?.permissionCatalog ?? BUILT_IN_PERMISSION_CATALOGUE;
-  const viewer = { currentUserId, isAdmin };
 
   // The first render already shows the placeholders.
   useEffect(() => {
@@ -117,49 +119,48 @@ export function AdminUsersScreen({ partnerRepo, currentUserId, isAdmin }: AdminU
     if (message !== undefined) await write.succeeded(message);
   };
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadData()} />;
-  const items = usersData?.items ?? [];
-
-  let body;
-  if (loading) {
-    body = (
-      <ScrollView contentContainerStyle={styles.list} refreshControl={refresh}>
-        <SkeletonBox height={92} radius={12} testID="user-placeholder" />
-        <SkeletonBox height={92} radius={12} testID="user-placeholder" />
-      </ScrollView>
-    );
-  } else if (error !== null) {
-    body = (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
-        <Text style={styles.errorText}>{error}</Text>
-      </ScrollView>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={items}
-        keyExtractor={keyOfUser}
-        contentContainerStyle={styles.list}
-        refreshControl={refresh}
-        keyboardShouldPersistTaps="handled"
-        ListEmptyComponent={
-          <View style={styles.emptyCard}>
-            <Text style={styles.emptyText}>Pengguna tidak ditemukan.</Text>
-          </View>
-        }
-        renderItem={({ item }) => (
-          <AdminUserCard
-            item={item}
-            actions={accountActions(item, viewer)}
-            busy={write.busy}
-            onAccess={(row) => void openAccess(row)}
-            onChat={(row) => void launchExternalUrl(row.waLink, urlLauncher).catch(() => {})}
-            onDelete={(row) => void deleteUser(row)}
-          />
-        )}
+  // Stable handlers keep the memo cards as drawn while the page redraws (a sheet, a snack).
+  const access = useStableHandler((item: AdminUserItem) => void openAccess(item));
+  const chat = useStableHandler(
+    (item: AdminUserItem) => void launchExternalUrl(item.waLink, urlLauncher).catch(() => {}),
+  );
+  const remove = useStableHandler((item: AdminUserItem) => void deleteUser(item));
+  const renderUser = useCallback(
+    (item: AdminUserItem) => (
+      <AdminUserCard
+        item={item}
+        actions={accountActions(item, { currentUserId, isAdmin })}
+        busy={write.busy}
+        onAccess={access}
+        onChat={chat}
+        onDelete={remove}
       />
-    );
-  }
+    ),
+    [currentUserId, isAdmin, write.busy, access, chat, remove],
+  );
+
+  const body = adminLoadStates({
+    loading,
+    error,
+    onRefresh: () => void loadData(),
+    placeholderHeight: 92,
+    placeholderTestID: 'user-placeholder',
+  }) ?? (
+    <PartnerList
+      data={usersData?.items ?? []}
+      keyOf={keyOfUser}
+      renderItem={renderUser}
+      empty={
+        <View style={styles.emptyCard}>
+          <Text style={styles.emptyText}>Pengguna tidak ditemukan.</Text>
+        </View>
+      }
+      onRefresh={() => void loadData()}
+      bottomSpace={92}
+      keyboardShouldPersistTaps="handled"
+      testID="user-list"
+    />
+  );
 
   const counts = usersData?.counts;
   return (
@@ -223,9 +224,6 @@ const styles = StyleSheet.create({
   chipSelected: { backgroundColor: PartnerPalette.fill },
   chipText: { fontFamily: poppins(600), fontSize: 12 },
   body: { flex: 1 },
-  list: { padding: 16, paddingBottom: 92, gap: 12 },
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { ...TypeScale.body, color: PartnerPalette.danger, textAlign: 'center' },
   emptyCard: { ...Surfaces.card, padding: 20, alignItems: 'center' },
   emptyText: { ...TypeScale.body, color: PartnerPalette.muted },
   barAction: { fontFamily: poppins(700) },
