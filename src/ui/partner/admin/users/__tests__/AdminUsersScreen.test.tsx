@@ -217,6 +217,8 @@ describe('the access sheet', () => {
     save();
     await screen.findByText('Menyimpan...');
     expect(checkbox('kamar_view').props.accessibilityState.disabled).toBe(true);
+    fireEvent.press(screen.getByTestId('access-role'));
+    expect(screen.queryByTestId('access-role-option-admin')).toBeNull();
     await act(async () => held.reject(new ApiException('Role tidak valid.')));
     await screen.findByText('Role tidak valid.');
     expect(screen.getByText('Simpan Hak Akses')).toBeTruthy();
