@@ -3,11 +3,12 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
-import { authRoutes } from './routes/auth';
+import { authRoutes, webSsoPage } from './routes/auth';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
 import { roomConflictRoutes } from './routes/roomConflicts';
 import { roomRoutes } from './routes/rooms';
+import { proofImage, transaksiRoutes } from './routes/transaksi';
 import { userRoutes } from './routes/users';
 import {
   HttpError,
@@ -20,6 +21,8 @@ import {
   type Reply,
   type Route,
   type SignedInRoute,
+  type WebPage,
+  type WebPageHandler,
 } from './routing';
 import { createState, type DevState } from './state';
 
@@ -31,9 +34,20 @@ export const routes: Route[] = [
   ...ownerRoutes,
   ...roomRoutes,
   ...quickReplyRoutes,
+  ...transaksiRoutes,
   ...userRoutes,
   ...roomConflictRoutes,
 ];
+
+const webPages: WebPageHandler[] = [webSsoPage, proofImage];
+
+const webHostPage = (state: DevState, url: URL): WebPage | null => {
+  for (const handler of webPages) {
+    const page = handler(state, url);
+    if (page) return page;
+  }
+  return null;
+};
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
@@ -243,6 +257,18 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         account && (purpose === 'activation' || purpose === 'reset') ? state.liveOtp(account, purpose) : null;
       if (code === null) sendJson(res, 404, envelope(false, 'Tidak ada kode OTP aktif.'));
       else sendJson(res, 200, envelope(true, 'Kode OTP.', { code }));
+      return;
+    }
+
+    const webPage = req.method === 'GET' ? webHostPage(state, reqUrl) : null;
+    if (webPage) {
+      // A sign-in code is a secret in the address: no caching, no referrer.
+      res.writeHead(webPage.status, {
+        'content-type': webPage.contentType,
+        'cache-control': 'no-store',
+        'referrer-policy': 'no-referrer',
+      });
+      res.end(webPage.body);
       return;
     }
 

@@ -31,14 +31,28 @@ const navigationTheme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
-export function DormeliaPartnerApp({ session, authRepo, partnerRepo, urlLauncher }: DormeliaPartnerAppProps) {
+export function DormeliaPartnerApp({
+  session,
+  authRepo,
+  partnerRepo,
+  urlLauncher,
+  invoicePdf,
+  clipboard,
+}: DormeliaPartnerAppProps) {
   useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [router] = useState(() => new NavigationAppRouter(navigation, session));
   const services = useMemo<AppServices>(
-    () => ({ session, authRepo, partnerRepo, renderPage: (pageId) => router.renderPage(pageId) }),
-    [session, authRepo, partnerRepo, router],
+    () => ({
+      session,
+      authRepo,
+      partnerRepo,
+      invoicePdf,
+      clipboard,
+      renderPage: (pageId) => router.renderPage(pageId),
+    }),
+    [session, authRepo, partnerRepo, invoicePdf, clipboard, router],
   );
 
   return (

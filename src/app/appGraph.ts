@@ -1,16 +1,20 @@
 import { AuthRepository } from '@/data/repositories/authRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
+import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { PushNotificationService } from '@/data/services/push/pushNotificationService';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
+import type { AssetLoader } from '@/platform/bundledImages';
 import type { CacheTextFiles } from '@/platform/cacheFiles';
+import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
 import type { LocalNotifications } from '@/platform/localNotifications';
 import type { MessagingPort } from '@/platform/messaging';
+import type { PdfPrintShare } from '@/platform/pdfPrintShare';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
 import type { UrlLauncher } from '@/platform/urlLauncher';
@@ -30,6 +34,9 @@ export interface PlatformServices {
   createHttp: () => HttpTransport;
   osVersion: string;
   urlLauncher: UrlLauncher;
+  printShare: PdfPrintShare;
+  loadAsset: AssetLoader;
+  clipboard: Clipboard;
 }
 
 export interface AppGraph {
@@ -40,6 +47,8 @@ export interface AppGraph {
   session: SessionController;
   /** Opens addresses outside the app; the screens reach it through the root view. */
   urlLauncher: UrlLauncher;
+  invoicePdf: InvoicePdfService;
+  clipboard: Clipboard;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -63,5 +72,15 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
       osVersion: platform.osVersion,
     }),
   });
-  return { tokenStorage, api, authRepo, partnerRepo, session, urlLauncher: platform.urlLauncher };
+  const invoicePdf = new InvoicePdfService({ printShare: platform.printShare, loadAsset: platform.loadAsset });
+  return {
+    tokenStorage,
+    api,
+    authRepo,
+    partnerRepo,
+    session,
+    urlLauncher: platform.urlLauncher,
+    invoicePdf,
+    clipboard: platform.clipboard,
+  };
 }

@@ -14,6 +14,7 @@ import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
 import { OfflineBanner } from '@/ui/partner/widgets';
 
 import { OwnerHomeScreen } from './owner/OwnerHomeScreen';
+import { OwnerTransaksiScreen } from './owner/OwnerTransaksiScreen';
 import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
 import { OwnerTab, ownerPayloadAction, type OwnerPayloadAction, type OwnerTabIndex } from './ownerShellRouting';
 import { PartnerUnreadChatIcon } from './PartnerUnreadChatIcon';
@@ -99,7 +100,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
           <HomeTab session={session} partnerRepo={partnerRepo} chatRepo={chatRepo} onOpenTransaksi={openTransaksi} />
         );
       case 'pelunasan':
-        return <PelunasanTab />;
+        return <PelunasanTab partnerRepo={partnerRepo} />;
       case 'chat':
         return <ChatTab />;
       case 'akun':
@@ -159,9 +160,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
 // The shell redraws on every session change; the hosted pages redraw only when their own inputs change.
 const HomeTab = memo(OwnerHomeScreen);
 
-const PelunasanTab = memo(function PelunasanTab() {
-  return <OwnerPlaceholderPage title="Pelunasan" />;
-});
+const PelunasanTab = memo(OwnerTransaksiScreen);
 
 const ChatTab = memo(function ChatTab() {
   return <OwnerPlaceholderPage title="Chat" />;
