@@ -10,8 +10,10 @@ import { chatRoutes } from './routes/chat';
 import { serveDownload } from './routes/downloads';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
+import { roomConflictRoutes } from './routes/roomConflicts';
 import { roomRoutes } from './routes/rooms';
 import { proofImage, transaksiRoutes } from './routes/transaksi';
+import { userRoutes } from './routes/users';
 import {
   HttpError,
   forbidden,
@@ -39,6 +41,8 @@ export const routes: Route[] = [
   ...quickReplyRoutes,
   ...transaksiRoutes,
   ...chatRoutes,
+  ...userRoutes,
+  ...roomConflictRoutes,
 ];
 
 const webPages: WebPageHandler[] = [webSsoPage, proofImage];

@@ -106,6 +106,11 @@ export interface Booking {
   tgl_mulai: string;
   durasi: number;
   status: 'pending' | 'lunas' | 'aktif' | 'batal';
+  /** When it was made ("YYYY-MM-DD HH:MM:SS"). */
+  tgl_booking?: string;
+  nominal_dp?: number;
+  /** Recorded by the owner by hand rather than paid through the app. */
+  is_offline?: boolean;
 }
 
 /**
@@ -189,6 +194,14 @@ export interface Fixture {
   chat_rooms?: ChatRoomSeed[];
   otp_codes?: SeededOtp[];
   transaksi: Transaksi[];
+  /** The permission keys staff accounts can be given, with their labels, in catalogue order. */
+  permission_catalog?: PermissionOption[];
+}
+
+export interface PermissionOption {
+  key: string;
+  label: string;
+  description: string;
 }
 
 export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
@@ -276,6 +289,7 @@ export class DevState {
   readonly deviceTokens: DeviceToken[] = [];
   /** One-time web sign-in codes -> account id and the page they open. */
   readonly webSsoCodes = new Map<string, { id_user: number; next: string }>();
+  readonly permissionCatalog: PermissionOption[];
   versionManifest: Record<string, unknown>;
   readonly chat: ChatStore;
   /** bearer token -> account id */
@@ -309,6 +323,7 @@ export class DevState {
       ...this.kamar.map((k) => k.id_kamar),
       ...this.tipeKamar.map((t) => t.id_tipe),
     );
+    this.permissionCatalog = data.permission_catalog ?? [];
   }
 
   nextId(): number {

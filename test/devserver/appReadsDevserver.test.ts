@@ -83,6 +83,41 @@ it("reads the owner's bookings, an invoice strictly, its proof and a web sign-in
   expect(await auth.createWebSsoUrl(invoice.invoiceTarget)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/sso\?code=/);
 });
 
+it('reads the account list and the room conflicts, and a staff account the admin creates signs in', async () => {
+  const { partner } = await signedInAs(DEMO.admin.email, DEMO.admin.password);
+  const users = await partner.fetchAdminUsers({ role: 'all', search: 'norva' });
+  expect(users.items.map((u) => [u.nama, u.asalKampus, u.tahunMasuk])).toEqual([
+    ['Rina Maharani', 'Universitas Norva', '2024'],
+  ]);
+  expect(users.counts).toMatchObject({ all: 12, staffChat: 1 });
+  expect(users.permissionCatalog.map((p) => p.label)[2]).toBe('Lihat Transaksi Booking');
+
+  const [conflict] = await partner.fetchKamarConflicts();
+  expect(conflict.transactions.map((t) => [t.idTransaksi, t.isOffline])).toEqual([
+    ['MAN-AGR-0001', true],
+    ['TRX-AGR-0001', false],
+    ['TRX-AGR-0002', false],
+  ]);
+  const message = await partner.resolveKamarConflict({
+    idKamar: conflict.idKamar,
+    idTrxKeep: 'TRX-AGR-0002',
+    idUserKeep: 201,
+    idTrxDeleteList: ['MAN-AGR-0001', 'TRX-AGR-0001'],
+  });
+  expect(message).toBe('Konflik Kamar 1 diselesaikan: 2 transaksi dibatalkan.');
+  expect(await partner.fetchKamarConflicts()).toEqual([]);
+
+  await partner.createStaffUser({
+    nama: 'Tari',
+    email: 'tari@dormelia.test',
+    noHp: '081234567890',
+    password: 'rahasia99',
+    permissions: ['transaksi_view'],
+  });
+  const staff = await signedInAs('tari@dormelia.test', 'rahasia99');
+  expect(staff.user).toMatchObject({ role: 'staff_chat', permissions: ['transaksi_view'] });
+});
+
 describe('the in-app update against the web host', () => {
   const savedHost = process.env.EXPO_PUBLIC_WEB_HOST;
   let dir: string;
