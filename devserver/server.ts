@@ -4,6 +4,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { authRoutes } from './routes/auth';
+import { financeRoutes } from './routes/finance';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
 import { roomRoutes } from './routes/rooms';
@@ -24,7 +25,7 @@ import { createState, type DevState } from './state';
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...quickReplyRoutes];
+export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...quickReplyRoutes, ...financeRoutes];
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
