@@ -5,6 +5,7 @@ import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
 import { createPlatformCacheFiles } from '@/platform/cacheFiles';
+import { createPlatformClipboard } from '@/platform/clipboard';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
@@ -31,6 +32,7 @@ export function runPartnerApp(): void {
     createHttp: createPlatformHttpTransport,
     osVersion: osVersionText(),
     urlLauncher: createPlatformUrlLauncher(),
+    clipboard: createPlatformClipboard(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

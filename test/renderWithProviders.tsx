@@ -5,9 +5,11 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppRouterProvider, type AppRouter } from '@/ui/navigation/appRouter';
 import { AppTheme } from '@/ui/core/appTheme';
+import { ClipboardProvider } from '@/ui/core/clipboardContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
+import { FakeClipboard } from './fakes/fakeClipboard';
 import { FakeRouter } from './fakes/fakeRouter';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 
@@ -23,13 +25,21 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
   router?: AppRouter;
   /** What the screen opens outside addresses with; a fresh `FakeUrlLauncher` when omitted. */
   urlLauncher?: FakeUrlLauncher;
+  /** What the screen copies texts to; a fresh `FakeClipboard` when omitted. */
+  clipboard?: FakeClipboard;
   /** Extra providers placed around the screen, inside the theme. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
 
 /** Renders a screen as the app does: safe area, partner theme, the dialog/snack host and a router. */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { router = new FakeRouter(), urlLauncher = new FakeUrlLauncher(), wrapper: Extra, ...renderOptions } = options;
+  const {
+    router = new FakeRouter(),
+    urlLauncher = new FakeUrlLauncher(),
+    clipboard = new FakeClipboard(),
+    wrapper: Extra,
+    ...renderOptions
+  } = options;
   function Providers({ children }: { children: ReactNode }) {
     const inner = Extra ? <Extra>{children}</Extra> : children;
     return (
@@ -37,8 +47,10 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
         <PaperProvider theme={AppTheme.partnerTheme}>
           <AppRouterProvider router={router}>
             <UrlLauncherProvider launcher={urlLauncher}>
-              {inner}
-              <PartnerUiHost />
+              <ClipboardProvider clipboard={clipboard}>
+                {inner}
+                <PartnerUiHost />
+              </ClipboardProvider>
             </UrlLauncherProvider>
           </AppRouterProvider>
         </PaperProvider>
@@ -46,5 +58,5 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     );
   }
   // Object.assign keeps the render result's live getters (a spread would freeze them).
-  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher });
+  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher, clipboard });
 }

@@ -5,6 +5,7 @@ import { PushNotificationService } from '@/data/services/push/pushNotificationSe
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
 import type { CacheTextFiles } from '@/platform/cacheFiles';
+import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   createHttp: () => HttpTransport;
   osVersion: string;
   urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
 }
 
 export interface AppGraph {
@@ -40,6 +42,8 @@ export interface AppGraph {
   session: SessionController;
   /** Opens addresses outside the app; the screens reach it through the root view. */
   urlLauncher: UrlLauncher;
+  /** Copies texts for the user; the screens reach it through the root view. */
+  clipboard: Clipboard;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -63,5 +67,13 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
       osVersion: platform.osVersion,
     }),
   });
-  return { tokenStorage, api, authRepo, partnerRepo, session, urlLauncher: platform.urlLauncher };
+  return {
+    tokenStorage,
+    api,
+    authRepo,
+    partnerRepo,
+    session,
+    urlLauncher: platform.urlLauncher,
+    clipboard: platform.clipboard,
+  };
 }

@@ -5,6 +5,7 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import type { AppPath } from '@/ui/navigation/routePaths';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 
 import { linking } from '../AppNavigator';
@@ -42,6 +43,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       urlLauncher={new FakeUrlLauncher()}
+      clipboard={new FakeClipboard()}
     />,
   );
   return { session, fakes };
