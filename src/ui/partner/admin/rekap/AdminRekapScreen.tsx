@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { formatRupiah, launchExternalUrl } from '@/core/utils/appFormatters';
@@ -17,6 +17,7 @@ import {
   DropdownField,
   EmptyState,
   PartnerAppBar,
+  PartnerList,
   PartnerSearchBar,
   showPartnerConfirmDialog,
   showPartnerSheet,
@@ -25,6 +26,7 @@ import {
   TwoSegmentSelector,
   useMountedRef,
   usePartnerWrite,
+  useStableHandler,
 } from '@/ui/partner/widgets';
 
 import { useFilteredLoad } from '../useFilteredLoad';
@@ -52,7 +54,7 @@ export interface AdminRekapScreenProps {
 
 const BRIGHT_GREEN = '#22C55E';
 
-const keyOfGroup = (group: AdminRekapGroup, index: number) => `${group.idGrup}#${index}`;
+const keyOfGroup = (group: AdminRekapGroup) => group.idGrup;
 
 /** The period's recap goes out with named fields, so that start and end month cannot change places. */
 const periodOf = ({ tampilan, bulanAwal, bulanAkhir, tahun }: RekapQuery) => ({
@@ -109,7 +111,7 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
     }
   };
 
-  const openNotaModal = async (group: AdminRekapGroup, selectMode: boolean) => {
+  const openNotaModal = useStableHandler(async (group: AdminRekapGroup, selectMode: boolean) => {
     // The sheet works on the period its notas were loaded for.
     const period = query;
     write.setBusy(true);
@@ -141,9 +143,9 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
     if (typeof paid !== 'string' || !mounted.current) return;
     showPartnerSnack(paid);
     void loadData();
-  };
+  });
 
-  const cairkanSemuaGrup = async (group: AdminRekapGroup) => {
+  const cairkanSemuaGrup = useStableHandler(async (group: AdminRekapGroup) => {
     const confirmed = await showPartnerConfirmDialog({
       title: `Cairkan Semua (${group.trxBelumCair} Nota)?`,
       message: `Tandai seluruh sisa dana belum cair sebesar ${formatRupiah(group.totalBelumCair)} untuk "${group.namaUtama}" sebagai SUDAH CAIR?`,
@@ -153,7 +155,24 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
     if (!confirmed || !mounted.current) return;
     const period = periodOf(query);
     await write.run(() => partnerRepo.cairkanSemuaGrup({ ...period, idGrup: group.idGrup }));
-  };
+  });
+  const pilihNota = useStableHandler((group: AdminRekapGroup) => void openNotaModal(group, true));
+  const rincian = useStableHandler((group: AdminRekapGroup) => void openNotaModal(group, false));
+  const { tampilan } = query;
+  const busy = write.busy;
+  const renderGroup = useCallback(
+    (group: AdminRekapGroup) => (
+      <RekapGroupCard
+        group={group}
+        tampilan={tampilan}
+        busy={busy}
+        onPilihNota={pilihNota}
+        onCairSemua={cairkanSemuaGrup}
+        onRincian={rincian}
+      />
+    ),
+    [tampilan, busy, pilihNota, cairkanSemuaGrup, rincian],
+  );
 
   const searchController = { text: query.cari, setText: (cari: string) => change({ cari }) };
   const header = (
@@ -226,25 +245,15 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
         </Tooltip>
       </PartnerAppBar>
       <View style={styles.body}>
-        <FlatList
+        <PartnerList
           data={groups}
-          keyExtractor={keyOfGroup}
-          ListHeaderComponent={header}
-          ListEmptyComponent={empty}
-          contentContainerStyle={styles.list}
+          keyOf={keyOfGroup}
+          renderItem={renderGroup}
+          header={header}
+          empty={empty}
+          onRefresh={() => void loadData()}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadData()} />}
           testID="rekap-list"
-          renderItem={({ item }) => (
-            <RekapGroupCard
-              group={item}
-              tampilan={query.tampilan}
-              busy={write.busy}
-              onPilihNota={(g) => void openNotaModal(g, true)}
-              onCairSemua={(g) => void cairkanSemuaGrup(g)}
-              onRincian={(g) => void openNotaModal(g, false)}
-            />
-          )}
         />
         <BusyOverlay visible={write.busy} />
       </View>
@@ -255,7 +264,6 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
   body: { flex: 1 },
-  list: { padding: 16 },
   header: { gap: 12, marginBottom: 12 },
   summary: { borderRadius: 20, padding: 18, gap: 4 },
   period: { ...TypeScale.caption, color: PartnerPalette.white },

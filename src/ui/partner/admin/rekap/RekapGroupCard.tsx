@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
 
@@ -34,7 +35,14 @@ function MiniRekapCol({ label, value, color = PartnerPalette.ink }: { label: str
 }
 
 /** One owner or property of the recap: its money in, paid out and still owed, and the payout actions. */
-export function RekapGroupCard({ group, tampilan, busy, onPilihNota, onCairSemua, onRincian }: RekapGroupCardProps) {
+export const RekapGroupCard = memo(function RekapGroupCard({
+  group,
+  tampilan,
+  busy,
+  onPilihNota,
+  onCairSemua,
+  onRincian,
+}: RekapGroupCardProps) {
   const allPaid = group.trxBelumCair < 1;
   return (
     <View style={styles.card} testID={`rekap-group-${group.idGrup}`}>
@@ -104,10 +112,10 @@ export function RekapGroupCard({ group, tampilan, busy, onPilihNota, onCairSemua
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { ...Surfaces.card, padding: 14, marginBottom: 12 },
+  card: { ...Surfaces.card, padding: 14 },
   topRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   names: { flex: 1 },
   title: { ...TypeScale.body, fontFamily: poppins(700), fontSize: 15 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Icon, IconButton, Tooltip } from 'react-native-paper';
 
@@ -22,7 +23,7 @@ export interface AdminTransaksiCardProps {
 }
 
 /** One booking of the staff report: id, tenant, room, payment and payout state, and its actions. */
-export function AdminTransaksiCard({
+export const AdminTransaksiCard = memo(function AdminTransaksiCard({
   item,
   busy,
   canDelete,
@@ -127,10 +128,10 @@ export function AdminTransaksiCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  card: { ...Surfaces.card, padding: 14, marginBottom: 10 },
+  card: { ...Surfaces.card, padding: 14 },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   idGroup: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   orderId: {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { formatRupiah, launchExternalUrl } from '@/core/utils/appFormatters';
@@ -19,6 +19,7 @@ import {
   EmptyState,
   MetricCardGrid,
   PartnerAppBar,
+  PartnerList,
   PartnerSearchBar,
   showPartnerConfirmDialog,
   showPartnerSnack,
@@ -26,6 +27,7 @@ import {
   TwoSegmentSelector,
   useMountedRef,
   usePartnerWrite,
+  useStableHandler,
 } from '@/ui/partner/widgets';
 
 import { useFilteredLoad } from '../useFilteredLoad';
@@ -46,7 +48,7 @@ interface TransaksiQuery {
 
 const INITIAL_QUERY: TransaksiQuery = { jenis: 'online', statusFilter: 'default', search: '' };
 
-const keyOfTrx = (item: AdminTransaksiItem, index: number) => `${item.idTransaksi}#${index}`;
+const keyOfTrx = (item: AdminTransaksiItem) => item.idTransaksi;
 
 function totalsOf({ summary: s }: AdminTransaksiData) {
   return [
@@ -100,21 +102,21 @@ export function AdminTransaksiScreen({ partnerRepo, session }: AdminTransaksiScr
   const write = usePartnerWrite(loadData);
   const canDelete = session.hasPermission('keuangan_rekap');
 
-  const openInvoice = (item: AdminTransaksiItem) => {
+  const openInvoice = useStableHandler((item: AdminTransaksiItem) => {
     // The staff never confirm an owner's settlement here, and nothing reloads when the invoice closes.
     void router.push(AppRoutes.invoice, { orderId: item.idTransaksi });
-  };
+  });
 
-  const copyId = async (item: AdminTransaksiItem) => {
+  const copyId = useStableHandler(async (item: AdminTransaksiItem) => {
     try {
       await clipboard.setText(item.idTransaksi);
       if (mounted.current) showPartnerSnack(`Order ID disalin: ${item.idTransaksi}`);
     } catch (failure) {
       if (mounted.current) showPartnerSnack(errorText(failure), { error: true });
     }
-  };
+  });
 
-  const deleteTrx = async (item: AdminTransaksiItem) => {
+  const deleteTrx = useStableHandler(async (item: AdminTransaksiItem) => {
     const confirmed = await showPartnerConfirmDialog({
       title: `Hapus Transaksi #${item.idTransaksi}?`,
       message: `Transaksi akan dihapus dari database dan status Kamar ${item.nomorKamar} (${item.namaKos}) otomatis dikembalikan menjadi TERSEDIA.`,
@@ -123,9 +125,9 @@ export function AdminTransaksiScreen({ partnerRepo, session }: AdminTransaksiScr
     });
     if (!confirmed || !mounted.current) return;
     await write.run(() => partnerRepo.adminDeleteTransaksi(item.idTransaksi));
-  };
+  });
 
-  const resendWa = async (item: AdminTransaksiItem) => {
+  const resendWa = useStableHandler(async (item: AdminTransaksiItem) => {
     const confirmed = await showPartnerConfirmDialog({
       title: 'Kirim Ulang WA Fonnte?',
       message: `Kirim ulang notifikasi booking lunas untuk Order #${item.idTransaksi} ke penyewa (${item.namaPenyewa}), admin, dan pemilik kos?`,
@@ -143,7 +145,24 @@ export function AdminTransaksiScreen({ partnerRepo, session }: AdminTransaksiScr
     } finally {
       if (mounted.current) write.setBusy(false);
     }
-  };
+  });
+  const chat = useStableHandler((item: AdminTransaksiItem) => void launchExternalUrl(item.waLink, urlLauncher));
+  const busy = write.busy;
+  const renderTrx = useCallback(
+    (item: AdminTransaksiItem) => (
+      <AdminTransaksiCard
+        item={item}
+        busy={busy}
+        canDelete={canDelete}
+        onOpenInvoice={openInvoice}
+        onCopyId={copyId}
+        onChat={chat}
+        onResendWa={resendWa}
+        onDelete={deleteTrx}
+      />
+    ),
+    [busy, canDelete, openInvoice, copyId, chat, resendWa, deleteTrx],
+  );
 
   const searchController = { text: query.search, setText: (search: string) => change({ search }) };
   const header = (
@@ -196,27 +215,16 @@ export function AdminTransaksiScreen({ partnerRepo, session }: AdminTransaksiScr
         </Tooltip>
       </PartnerAppBar>
       <View style={styles.body}>
-        <FlatList
+        <PartnerList
           data={items}
-          keyExtractor={keyOfTrx}
-          ListHeaderComponent={header}
-          ListEmptyComponent={empty}
-          contentContainerStyle={styles.list}
+          keyOf={keyOfTrx}
+          renderItem={renderTrx}
+          header={header}
+          empty={empty}
+          onRefresh={() => void loadData()}
+          rowGap={10}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadData()} />}
           testID="trx-list"
-          renderItem={({ item }) => (
-            <AdminTransaksiCard
-              item={item}
-              busy={write.busy}
-              canDelete={canDelete}
-              onOpenInvoice={openInvoice}
-              onCopyId={(t) => void copyId(t)}
-              onChat={(t) => void launchExternalUrl(t.waLink, urlLauncher)}
-              onResendWa={(t) => void resendWa(t)}
-              onDelete={(t) => void deleteTrx(t)}
-            />
-          )}
         />
         <BusyOverlay visible={write.busy} />
       </View>
@@ -227,7 +235,6 @@ export function AdminTransaksiScreen({ partnerRepo, session }: AdminTransaksiScr
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
   body: { flex: 1 },
-  list: { padding: 16 },
   header: { gap: 12, marginBottom: 12 },
   stack: { gap: 12 },
   error: { ...TypeScale.body, textAlign: 'center', color: PartnerPalette.muted, paddingVertical: 24 },
