@@ -82,6 +82,8 @@ export const AdminTransaksiCard = memo(function AdminTransaksiCard({
           textColor={PartnerPalette.primary}
           style={styles.grow}
           contentStyle={styles.buttonContent}
+          labelStyle={styles.buttonLabel}
+          compact
           disabled={busy}
           onPress={() => onOpenInvoice(item)}
         >
@@ -94,6 +96,8 @@ export const AdminTransaksiCard = memo(function AdminTransaksiCard({
             textColor={PartnerPalette.success}
             style={styles.chat}
             contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            compact
             onPress={() => onChat(item)}
           >
             Chat
@@ -107,6 +111,8 @@ export const AdminTransaksiCard = memo(function AdminTransaksiCard({
             textColor={PartnerPalette.white}
             style={styles.grow}
             contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            compact
             disabled={busy}
             onPress={() => onResendWa(item)}
           >
@@ -154,5 +160,6 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   chat: { minWidth: 78 },
   buttonContent: { height: 42 },
+  buttonLabel: { fontFamily: poppins(600), fontSize: 12, marginHorizontal: 8 },
   delete: { margin: 0, marginLeft: -2 },
 });
