@@ -8,6 +8,7 @@ import { isMultipart, parseMultipart } from './multipart';
 import { authRoutes, webSsoPage } from './routes/auth';
 import { chatRoutes } from './routes/chat';
 import { serveDownload } from './routes/downloads';
+import { financeRoutes } from './routes/finance';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
 import { roomConflictRoutes } from './routes/roomConflicts';
@@ -43,6 +44,7 @@ export const routes: Route[] = [
   ...chatRoutes,
   ...userRoutes,
   ...roomConflictRoutes,
+  ...financeRoutes,
 ];
 
 const webPages: WebPageHandler[] = [webSsoPage, proofImage];

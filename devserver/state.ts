@@ -286,6 +286,8 @@ export class DevState {
   readonly bookings: Booking[];
   readonly complaints: Complaint[];
   readonly transaksi: Transaksi[];
+  /** WhatsApp notices asked for again, oldest first. */
+  readonly waResends: { id_transaksi: string; by: number }[] = [];
   readonly deviceTokens: DeviceToken[] = [];
   /** One-time web sign-in codes -> account id and the page they open. */
   readonly webSsoCodes = new Map<string, { id_user: number; next: string }>();

@@ -10,6 +10,8 @@ import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
 import { FakeAppLifecycle } from './fakes/fakeAppLifecycle';
+import { ClipboardProvider } from '@/ui/core/clipboardContext';
+import { FakeClipboard } from './fakes/fakeClipboard';
 import { FakeRouter } from './fakes/fakeRouter';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 
@@ -27,6 +29,8 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
   urlLauncher?: FakeUrlLauncher;
   /** The foreground state the screen follows; a fresh `FakeAppLifecycle` (in the foreground) when omitted. */
   appLifecycle?: FakeAppLifecycle;
+  /** What the screen copies texts to; a fresh `FakeClipboard` when omitted. */
+  clipboard?: FakeClipboard;
   /** Extra providers placed around the screen, inside the theme. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
@@ -37,6 +41,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     router = new FakeRouter(),
     urlLauncher = new FakeUrlLauncher(),
     appLifecycle = new FakeAppLifecycle(),
+    clipboard = new FakeClipboard(),
     wrapper: Extra,
     ...renderOptions
   } = options;
@@ -48,8 +53,10 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
           <AppRouterProvider router={router}>
             <UrlLauncherProvider launcher={urlLauncher}>
               <AppLifecycleProvider lifecycle={appLifecycle}>
-                {inner}
-                <PartnerUiHost />
+                <ClipboardProvider clipboard={clipboard}>
+                  {inner}
+                  <PartnerUiHost />
+                </ClipboardProvider>
               </AppLifecycleProvider>
             </UrlLauncherProvider>
           </AppRouterProvider>
@@ -58,5 +65,10 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     );
   }
   // Object.assign keeps the render result's live getters (a spread would freeze them).
-  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher, appLifecycle });
+  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), {
+    router,
+    urlLauncher,
+    appLifecycle,
+    clipboard,
+  });
 }

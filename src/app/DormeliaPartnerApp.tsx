@@ -14,6 +14,7 @@ import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
 import { setAppUpdateDialogDeps } from '@/ui/core/appUpdateDialogDeps';
+import { ClipboardProvider } from '@/ui/core/clipboardContext';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
@@ -55,10 +56,9 @@ export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
       partnerRepo,
       chatRepo,
       invoicePdf,
-      clipboard,
       renderPage: (pageId) => router.renderPage(pageId),
     }),
-    [session, authRepo, partnerRepo, chatRepo, invoicePdf, clipboard, router],
+    [session, authRepo, partnerRepo, chatRepo, invoicePdf, router],
   );
 
   return (
@@ -67,20 +67,22 @@ export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
             <AppLifecycleProvider lifecycle={appLifecycle}>
-              <AppServicesProvider value={services}>
-                <NavigationContainer
-                  ref={navigation}
-                  linking={linking}
-                  initialState={COLD_START_STATE}
-                  theme={navigationTheme}
-                  documentTitle={documentTitle}
-                  onReady={() => router.handleReady()}
-                  onStateChange={(state) => router.handleStateChange(state)}
-                >
-                  <AppNavigator />
-                </NavigationContainer>
-                <PartnerUiHost />
-              </AppServicesProvider>
+              <ClipboardProvider clipboard={clipboard}>
+                <AppServicesProvider value={services}>
+                  <NavigationContainer
+                    ref={navigation}
+                    linking={linking}
+                    initialState={COLD_START_STATE}
+                    theme={navigationTheme}
+                    documentTitle={documentTitle}
+                    onReady={() => router.handleReady()}
+                    onStateChange={(state) => router.handleStateChange(state)}
+                  >
+                    <AppNavigator />
+                  </NavigationContainer>
+                  <PartnerUiHost />
+                </AppServicesProvider>
+              </ClipboardProvider>
             </AppLifecycleProvider>
           </UrlLauncherProvider>
         </AppRouterProvider>

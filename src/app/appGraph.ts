@@ -67,6 +67,7 @@ export interface AppGraph {
   /** A fresh update service, as the update dialog makes its own. */
   makeAppUpdateService: () => AppUpdateService;
   appLifecycle: AppLifecycle;
+  /** Copies texts for the user; the screens reach it through the root view. */
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */

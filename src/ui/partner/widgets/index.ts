@@ -2,6 +2,9 @@ export { BentoMetricCard, metricCardAnnouncement, type BentoMetricCardProps } fr
 export { CachedPhoto, type CachedPhotoProps } from './CachedPhoto';
 export { DropdownField, type DropdownFieldProps, type DropdownOption } from './DropdownField';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
+export { CheckboxListRow, type CheckboxListRowProps } from './CheckboxListRow';
+export { MetricCardGrid, type MetricCardGridProps } from './MetricCardGrid';
+export { TwoSegmentSelector, type SegmentOption, type TwoSegmentSelectorProps } from './TwoSegmentSelector';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
 export {
   GradientButton,
