@@ -1,3 +1,4 @@
+import type { UploadedFile } from './multipart';
 import type { Account, DevState } from './state';
 
 // Building blocks of the route tables: who may call a route, what a handler gets, how it answers.
@@ -32,6 +33,8 @@ export interface Context {
   origin: string;
   query: URLSearchParams;
   body: JsonObject;
+  /** The file parts of a multipart form; empty for JSON bodies. */
+  files: UploadedFile[];
   /** Present on every route whose access is not public. */
   user?: Account;
 }

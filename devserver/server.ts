@@ -3,6 +3,8 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
+import { multipartBoundary, parseMultipart } from './multipart';
+import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { ownerRoutes } from './routes/owner';
 import { roomRoutes } from './routes/rooms';
@@ -19,11 +21,14 @@ import {
   type SignedInRoute,
 } from './routing';
 import { createState, type DevState } from './state';
+import { serveUpload, UPLOADS_PREFIX } from './uploads';
 
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
+/** Photo uploads: a cover and a gallery in one form. */
+const MAX_MULTIPART_BYTES = 40 * 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes];
+export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...adminRoutes];
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
@@ -75,15 +80,19 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 const envelope = (success: boolean, message: string, data?: JsonObject) =>
   data === undefined ? { success, message } : { success, message, data };
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Ukuran data terlalu besar.');
+    if (size > limit) throw new HttpError(413, 'Ukuran data terlalu besar.');
     chunks.push(chunk as Buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readRawBody(req, MAX_BODY_BYTES)).toString('utf8');
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<JsonObject> {
@@ -124,8 +133,10 @@ async function handleApi(req: IncomingMessage, url: URL, state: DevState, origin
   const route = candidates.find((r) => r.method === req.method);
   if (!route) throw new HttpError(405, 'Metode tidak diizinkan.');
 
-  const body = req.method === 'POST' ? await readJsonBody(req) : {};
-  const ctx: Context = { state, origin, query: url.searchParams, body };
+  const boundary = req.method === 'POST' ? multipartBoundary(req.headers['content-type']) : null;
+  const form = boundary ? parseMultipart(await readRawBody(req, MAX_MULTIPART_BYTES), boundary) : null;
+  const body = form ? form.fields : req.method === 'POST' ? await readJsonBody(req) : {};
+  const ctx: Context = { state, origin, query: url.searchParams, body, files: form?.files ?? [] };
   authorise(route.access, ctx, req);
 
   if ('actions' in route) {
@@ -200,6 +211,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         }
       }
       if (options.logRequests) process.stderr.write(`${req.method} ${pathname} ${status}\n`);
+      return;
+    }
+
+    if (pathname.startsWith(UPLOADS_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      serveUpload(res, state, pathname, req.method);
       return;
     }
 
