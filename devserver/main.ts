@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEMO_OTP } from './routes/auth';
 import { createDevServer } from './server';
 import { readFixture } from './state';
 
@@ -16,7 +17,7 @@ export function demoLoginLines(): string[] {
   const accounts = readFixture().accounts.filter((a) => a.password !== undefined);
   const width = Math.max(...accounts.map((a) => a.email.length));
   return accounts.map((a) => {
-    const note = a.activated ? '' : `  (belum aktif: kode OTP 123456)`;
+    const note = a.activated ? '' : `  (belum aktif: kode OTP ${DEMO_OTP})`;
     return `  ${a.role.padEnd(10)} ${a.email.padEnd(width)}  ${a.password}${note}`;
   });
 }

@@ -18,14 +18,7 @@ export const ARTIFACTS_DIR = path.join(ROOT_DIR, 'e2e', 'artifacts');
 /** How long a wait for something on screen may take before the test fails. */
 export const WAIT_MS = 15_000;
 
-/** The demo accounts of devserver/fixture.json. */
-export const DEMO = {
-  pemilik: { email: 'pemilik@dormelia.test', password: 'pemilik123', nama: 'Budi Santoso' },
-  admin: { email: 'admin@dormelia.test', password: 'admin123', nama: 'Admin Dormelia' },
-  staff: { email: 'staff@dormelia.test', password: 'staff123', nama: 'Sari Wulandari' },
-  pencari: { email: 'pencari@dormelia.test', password: 'pencari123', nama: 'Rina Maharani' },
-  baru: { email: 'baru@dormelia.test', password: 'baru123', nama: 'Dewi Lestari', otp: '123456' },
-} as const;
+export { DEMO } from '../devserver/demoAccounts';
 
 export interface RunningApp {
   /** Origin serving both the app and /api/v1, e.g. http://127.0.0.1:40123 */

@@ -9,6 +9,7 @@ import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
+import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
 export function runPartnerApp(): void {
@@ -18,6 +19,7 @@ export function runPartnerApp(): void {
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
     firebaseAuth: createPlatformFirebaseAuth(),
+    urlLauncher: createPlatformUrlLauncher(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

@@ -3,11 +3,13 @@ import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { AppRouterProvider, type AppRouter } from '@/app/router';
+import { AppRouterProvider, type AppRouter } from '@/ui/navigation/appRouter';
 import { AppTheme } from '@/ui/core/appTheme';
+import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
 import { FakeRouter } from './fakes/fakeRouter';
+import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 
 export type { AppRouter };
 
@@ -19,26 +21,30 @@ export const testSafeAreaMetrics: Metrics = {
 export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   /** The router the screen reaches through `useAppRouter()`; a fresh `FakeRouter` when omitted. */
   router?: AppRouter;
+  /** What the screen opens outside addresses with; a fresh `FakeUrlLauncher` when omitted. */
+  urlLauncher?: FakeUrlLauncher;
   /** Extra providers placed around the screen, inside the theme. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
 
 /** Renders a screen as the app does: safe area, partner theme, the dialog/snack host and a router. */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { router = new FakeRouter(), wrapper: Extra, ...renderOptions } = options;
+  const { router = new FakeRouter(), urlLauncher = new FakeUrlLauncher(), wrapper: Extra, ...renderOptions } = options;
   function Providers({ children }: { children: ReactNode }) {
     const inner = Extra ? <Extra>{children}</Extra> : children;
     return (
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
         <PaperProvider theme={AppTheme.partnerTheme}>
           <AppRouterProvider router={router}>
-            {inner}
-            <PartnerUiHost />
+            <UrlLauncherProvider launcher={urlLauncher}>
+              {inner}
+              <PartnerUiHost />
+            </UrlLauncherProvider>
           </AppRouterProvider>
         </PaperProvider>
       </SafeAreaProvider>
     );
   }
   // Object.assign keeps the render result's live getters (a spread would freeze them).
-  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router });
+  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher });
 }

@@ -15,13 +15,14 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { LoginScreen } from '@/ui/features/auth/LoginScreen';
 import { SplashScreen } from '@/ui/features/auth/SplashScreen';
+import { useAppRouter } from '@/ui/navigation/appRouter';
+import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
+import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
 import { AdminPartnerShell } from '@/ui/partner/AdminPartnerShell';
 import { OwnerPartnerShell } from '@/ui/partner/OwnerPartnerShell';
 
+import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNameOf, type StackRouteParams } from './navigationAppRouter';
 import { PlaceholderLine, PlaceholderPage } from './placeholderPages';
-import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from './routeExtras';
-import { AppRoutes, redirectFor, type AppPath } from './routePaths';
-import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNameOf, useAppRouter, type StackRouteParams } from './router';
 
 /** What the route table builds its pages from: the root view's long-lived objects. */
 export interface AppServices {

@@ -17,11 +17,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { APP_TITLE } from '@/core/constants/appConfig';
 import { AppTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
+import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
 import type { AppGraph } from './appGraph';
 import { AppNavigator, AppServicesProvider, COLD_START_STATE, linking, type AppServices } from './AppNavigator';
-import { AppRouterProvider, NavigationAppRouter } from './router';
+import { NavigationAppRouter } from './navigationAppRouter';
 
 export type DormeliaPartnerAppProps = AppGraph;
 
@@ -33,7 +35,7 @@ const navigationTheme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
-export function DormeliaPartnerApp({ session, authRepo, partnerRepo }: DormeliaPartnerAppProps) {
+export function DormeliaPartnerApp({ session, authRepo, partnerRepo, urlLauncher }: DormeliaPartnerAppProps) {
   useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
@@ -47,20 +49,22 @@ export function DormeliaPartnerApp({ session, authRepo, partnerRepo }: DormeliaP
     <SafeAreaProvider>
       <PaperProvider theme={theme}>
         <AppRouterProvider router={router}>
-          <AppServicesProvider value={services}>
-            <NavigationContainer
-              ref={navigation}
-              linking={linking}
-              initialState={COLD_START_STATE}
-              theme={navigationTheme}
-              documentTitle={documentTitle}
-              onReady={() => router.handleReady()}
-              onStateChange={(state) => router.handleStateChange(state)}
-            >
-              <AppNavigator />
-            </NavigationContainer>
-            <PartnerUiHost />
-          </AppServicesProvider>
+          <UrlLauncherProvider launcher={urlLauncher}>
+            <AppServicesProvider value={services}>
+              <NavigationContainer
+                ref={navigation}
+                linking={linking}
+                initialState={COLD_START_STATE}
+                theme={navigationTheme}
+                documentTitle={documentTitle}
+                onReady={() => router.handleReady()}
+                onStateChange={(state) => router.handleStateChange(state)}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+              <PartnerUiHost />
+            </AppServicesProvider>
+          </UrlLauncherProvider>
         </AppRouterProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -8,6 +8,7 @@ import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 
 /** The platform objects the long-lived services are built over. */
 export interface PlatformServices {
@@ -16,6 +17,7 @@ export interface PlatformServices {
   uploadFiles: UploadFiles;
   connectivity: Connectivity;
   firebaseAuth: FirebaseAuthPort;
+  urlLauncher: UrlLauncher;
 }
 
 export interface AppGraph {
@@ -24,6 +26,8 @@ export interface AppGraph {
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
   session: SessionController;
+  /** Opens addresses outside the app; the screens reach it through the root view. */
+  urlLauncher: UrlLauncher;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -38,5 +42,5 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     connectivity: platform.connectivity,
     firebaseAuth: platform.firebaseAuth,
   });
-  return { tokenStorage, api, authRepo, partnerRepo, session };
+  return { tokenStorage, api, authRepo, partnerRepo, session, urlLauncher: platform.urlLauncher };
 }

@@ -4,8 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-
-import { useAppRouter } from './router';
+import { useAppRouter } from '@/ui/navigation/appRouter';
 
 /** Stands in for a page whose screen is not built yet, so every route leads somewhere visible. */
 export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {

@@ -35,6 +35,10 @@ export interface SessionPushService {
   syncCurrentToken(): Promise<boolean>;
   /** Marks the token unsynced, clears shown notifications and unregisters the token. */
   unregisterBeforeLogout(): Promise<void>;
+  /** Removes the shown notifications of one chat room. */
+  clearRoomNotifications(roomId: string): Promise<void>;
+  /** Removes the shown notification of one order. */
+  clearTrxNotification(orderId: string): Promise<void>;
   readonly fcmToken: string | null;
   readonly lastError: string | null;
   readonly firebaseReady: boolean;
@@ -56,6 +60,10 @@ export class NotReadyPushService implements SessionPushService {
   }
 
   async unregisterBeforeLogout(): Promise<void> {}
+
+  async clearRoomNotifications(_roomId: string): Promise<void> {}
+
+  async clearTrxNotification(_orderId: string): Promise<void> {}
 
   dispose(): void {}
 }

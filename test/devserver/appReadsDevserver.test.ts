@@ -6,6 +6,8 @@ import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
 
+import { DEMO } from '../../devserver/demoAccounts';
+
 import { startDevserver } from './devserverClient';
 
 // The app's own strict record readers over the devserver's replies: a reply shape that drifts from what the
@@ -28,7 +30,7 @@ async function signedInAs(email: string, password: string) {
 }
 
 it("reads the owner's dashboard, complaints, rooms and room types", async () => {
-  const { auth, partner, user } = await signedInAs('  Pemilik@Dormelia.test ', 'pemilik123');
+  const { auth, partner, user } = await signedInAs('  Pemilik@Dormelia.test ', DEMO.pemilik.password);
   expect(user.isPemilik).toBe(true);
   expect((await auth.getProfile()).nama).toBe('Budi Santoso');
 
@@ -53,7 +55,7 @@ it("reads the owner's dashboard, complaints, rooms and room types", async () => 
 });
 
 it('gives staff their permission keys and the server message on a refused action', async () => {
-  const { partner, user } = await signedInAs('staff@dormelia.test', 'staff123');
+  const { partner, user } = await signedInAs(DEMO.staff.email, DEMO.staff.password);
   expect(user.permissions).toEqual(['chat_support', 'kamar_view', 'transaksi_view']);
   await expect(partner.deleteKamar({ idKamar: 1103, idKos: 11 })).rejects.toMatchObject({
     statusCode: 403,

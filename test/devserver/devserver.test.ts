@@ -2,14 +2,17 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { DEMO } from '../../devserver/demoAccounts';
+
 import { startDevserver } from './devserverClient';
 
 type Client = Awaited<ReturnType<typeof startDevserver>>;
 
-const OWNER = ['pemilik@dormelia.test', 'pemilik123'] as const;
-const ADMIN = ['admin@dormelia.test', 'admin123'] as const;
-const STAFF = ['staff@dormelia.test', 'staff123'] as const;
-const SEEKER = ['pencari@dormelia.test', 'pencari123'] as const;
+const signIn = ({ email, password }: { email: string; password: string }) => [email, password] as const;
+const OWNER = signIn(DEMO.pemilik);
+const ADMIN = signIn(DEMO.admin);
+const STAFF = signIn(DEMO.staff);
+const SEEKER = signIn(DEMO.pencari);
 
 let dev: Client;
 const tokens: Record<string, string> = {};
@@ -39,20 +42,20 @@ describe('sign-in', () => {
   });
 
   it('asks an unactivated account for the OTP, and the demo code activates and signs it in', async () => {
-    const login = await dev.api('POST', '/auth/login.php', { email: 'baru@dormelia.test', password: 'baru123' });
+    const login = await dev.api('POST', '/auth/login.php', { email: DEMO.baru.email, password: DEMO.baru.password });
     expect(login.status).toBe(403);
     expect(login.body.success).toBe(false);
-    expect(login.body.data).toEqual({ requires_otp: true, email: 'baru@dormelia.test' });
+    expect(login.body.data).toEqual({ requires_otp: true, email: DEMO.baru.email });
 
-    const wrong = await dev.api('POST', '/auth/verify_otp.php', { email: 'baru@dormelia.test', otp: '000000' });
+    const wrong = await dev.api('POST', '/auth/verify_otp.php', { email: DEMO.baru.email, otp: '000000' });
     expect(wrong.status).toBe(422);
 
-    const ok = await dev.api('POST', '/auth/verify_otp.php', { email: 'baru@dormelia.test', otp: '123456' });
+    const ok = await dev.api('POST', '/auth/verify_otp.php', { email: DEMO.baru.email, otp: DEMO.baru.otp });
     expect(ok.body.data!.user.role).toBe('pemilik');
     const profile = await dev.api('GET', '/user/profil.php', undefined, ok.body.data!.token);
-    expect(profile.body.data!.user.email).toBe('baru@dormelia.test');
+    expect(profile.body.data!.user.email).toBe(DEMO.baru.email);
     expect(
-      (await dev.api('POST', '/auth/login.php', { email: 'baru@dormelia.test', password: 'baru123' })).status,
+      (await dev.api('POST', '/auth/login.php', { email: DEMO.baru.email, password: DEMO.baru.password })).status,
     ).toBe(200);
   });
 

@@ -1,25 +1,10 @@
 import type { JsonMap } from '@/core/utils/jsonReaders';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { ApiClient, ApiEnvelope } from '@/data/services/apiClient';
+import { deferred, type Deferred } from '@test/asyncHelpers';
 import { manageJson, type ManageFixture } from '@test/fixtures/kamarManage';
 
 type Reply = () => Promise<ApiEnvelope>;
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /**
  * Stands in for the REST client under a real PartnerRepository: records every room-page request and answers

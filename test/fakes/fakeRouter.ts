@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
-import type { AppRouter } from '@/app/router';
+import type { AppRouter } from '@/ui/navigation/appRouter';
+import type { AppRouteExtras } from '@/ui/navigation/routeExtras';
+import type { AppPath } from '@/ui/navigation/routePaths';
 
 export type RouterCall =
   | { kind: 'go'; path: string; extra?: unknown }
@@ -23,12 +25,12 @@ export class FakeRouter implements AppRouter {
   backAvailable = false;
   private readonly open: OpenEntry[] = [];
 
-  go(path: string, extra?: unknown): void {
+  go<P extends AppPath>(path: P, extra?: AppRouteExtras[P]): void {
     this.calls.push({ kind: 'go', path, extra });
     for (const entry of this.open.splice(0)) entry.resolve(undefined);
   }
 
-  push<R = unknown>(path: string, extra?: unknown): Promise<R | undefined> {
+  push<P extends AppPath, R = unknown>(path: P, extra?: AppRouteExtras[P]): Promise<R | undefined> {
     return this.track<R>({ kind: 'push', path, extra });
   }
 

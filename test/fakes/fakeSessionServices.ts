@@ -13,6 +13,9 @@ export class FakePushService implements SessionPushService {
   tokenSynced = false;
   syncResult = false;
   readonly calls: string[] = [];
+  /** The rooms and orders whose notifications were cleared, in order. */
+  readonly clearedRooms: string[] = [];
+  readonly clearedOrders: string[] = [];
   callbacks: PushInitCallbacks | null = null;
   /** Resolves the initialisation only when the test calls `finishInit` (off by default). */
   holdInit = false;
@@ -38,6 +41,14 @@ export class FakePushService implements SessionPushService {
   async unregisterBeforeLogout(): Promise<void> {
     this.calls.push('unregisterBeforeLogout');
     this.tokenSynced = false;
+  }
+
+  async clearRoomNotifications(roomId: string): Promise<void> {
+    this.clearedRooms.push(roomId);
+  }
+
+  async clearTrxNotification(orderId: string): Promise<void> {
+    this.clearedOrders.push(orderId);
   }
 
   dispose(): void {

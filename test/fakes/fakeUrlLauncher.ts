@@ -1,14 +1,19 @@
 import type { UrlLauncher } from '@/platform/urlLauncher';
 
-/** Records launches; `openable` decides what canOpenURL answers, `failOpen` makes launches throw. */
+/**
+ * Records launches; `openable` decides what canOpenURL answers, `failCheck` makes that check throw (as a
+ * platform without the query permission does), `failOpen` makes launches throw.
+ */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   readonly asked: string[] = [];
   openable: (url: string) => boolean = () => true;
   failOpen = false;
+  failCheck = false;
 
   async canOpenURL(url: string): Promise<boolean> {
     this.asked.push(url);
+    if (this.failCheck) throw new Error('cannot query the scheme');
     return this.openable(url);
   }
 

@@ -3,11 +3,13 @@ import { Text } from 'react-native';
 
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
+import type { AppPath } from '@/ui/navigation/routePaths';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
+import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 
 import { linking } from '../AppNavigator';
 import { DormeliaPartnerApp } from '../DormeliaPartnerApp';
-import { NavigationAppRouter } from '../router';
+import { NavigationAppRouter } from '../navigationAppRouter';
 
 // The real provider waits for the device's insets, which never arrive under jest.
 jest.mock(
@@ -39,6 +41,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       partnerRepo={{} as PartnerRepository}
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
+      urlLauncher={new FakeUrlLauncher()}
     />,
   );
   return { session, fakes };
@@ -64,7 +67,8 @@ describe('the root view and its router', () => {
     await screen.findByText(LOGIN_TITLE, {}, { timeout: 3000 });
     act(() => router.go('/admin'));
     expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
-    act(() => router.go('/nowhere'));
+    // A path outside the table can only come untyped, as a location from outside the app.
+    act(() => router.go('/nowhere' as AppPath));
     expect(screen.getByText('Konsol Mitra Pemilik Kos & Admin Pengelola')).toBeTruthy();
     expect(await screen.findByText(LOGIN_TITLE, {}, { timeout: 3000 })).toBeTruthy();
   });

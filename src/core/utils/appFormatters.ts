@@ -1,6 +1,8 @@
-import { createPlatformUrlLauncher, type UrlLauncher } from '@/platform/urlLauncher';
+import type { UrlLauncher } from '@/platform/urlLauncher';
 
 import { isValidDay, pad2 } from './localDate';
+
+export type { UrlLauncher };
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
@@ -41,6 +43,15 @@ export function formatTanggalIndo(text: string): string {
 
 const looksLikeAddress = (text: string) => text !== '' && !/\s/.test(text);
 
+// A failed check means the app is not there: the fallback address is tried instead.
+async function canOpen(launcher: UrlLauncher, url: string): Promise<boolean> {
+  try {
+    return await launcher.canOpenURL(url);
+  } catch {
+    return false;
+  }
+}
+
 async function launchIntentLink(link: string, launcher: UrlLauncher): Promise<boolean | null> {
   const fallback = /S\.browser_fallback_url=([^;]+)/.exec(link)?.[1];
   const scheme = /scheme=([^;]+)/.exec(link)?.[1];
@@ -48,7 +59,7 @@ async function launchIntentLink(link: string, launcher: UrlLauncher): Promise<bo
     const rest = link.replace('intent://', '');
     const hash = rest.indexOf('#Intent');
     const target = `${decodeURIComponent(scheme)}://${hash >= 0 ? rest.slice(0, hash) : rest}`;
-    if (looksLikeAddress(target) && (await launcher.canOpenURL(target))) {
+    if (looksLikeAddress(target) && (await canOpen(launcher, target))) {
       return launcher.openURL(target);
     }
   }
@@ -59,20 +70,17 @@ async function launchIntentLink(link: string, launcher: UrlLauncher): Promise<bo
   return null;
 }
 
-let platformLauncher: UrlLauncher | null = null;
-
 /** Opens an address in an external app (browser, WhatsApp, an Android intent link). Never throws. */
-export async function launchExternalUrl(url: string, launcher?: UrlLauncher): Promise<boolean> {
+export async function launchExternalUrl(url: string, launcher: UrlLauncher): Promise<boolean> {
   const address = url.trim();
   if (address === '') return false;
   try {
-    const use = launcher ?? (platformLauncher ??= createPlatformUrlLauncher());
     if (address.startsWith('intent://')) {
-      const launched = await launchIntentLink(address, use);
+      const launched = await launchIntentLink(address, launcher);
       if (launched !== null) return launched;
     }
     if (!looksLikeAddress(address)) return false;
-    return await use.openURL(address);
+    return await launcher.openURL(address);
   } catch {
     return false;
   }

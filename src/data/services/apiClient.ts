@@ -14,6 +14,8 @@ import { ApiException, ApiTexts } from './apiException';
 import type { TokenStorageService } from './tokenStorageService';
 
 export type ApiEnvelope = JsonMap;
+/** A picked file as the upload operations take it. */
+export type { LocalFile };
 
 export interface ApiClientOptions {
   baseUrl?: string;

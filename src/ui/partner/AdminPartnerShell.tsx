@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { AppRoutes } from '@/app/routePaths';
-import { useAppRouter } from '@/app/router';
+import { AppRoutes } from '@/ui/navigation/routePaths';
+import { useAppRouter } from '@/ui/navigation/appRouter';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { useSession } from '@/logic/useSession';

@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Icon } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppRouter } from '@/app/router';
+import { useAppRouter } from '@/ui/navigation/appRouter';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
+import type { SessionPushService } from '@/logic/sessionServices';
 import { useSession } from '@/logic/useSession';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
@@ -38,30 +39,10 @@ const TAB_ROUTES: readonly TabRoute[] = [
   { key: 'akun', title: 'Akun', focusedIcon: 'account', unfocusedIcon: 'account-outline' },
 ];
 
-/** What the shell needs of the push service to drop the notifications of what it is about to open. */
-interface NotificationClearing {
-  clearRoomNotifications(roomId: string): unknown;
-  clearTrxNotification(orderId: string): unknown;
-}
-
-function hasNotificationClearing(service: unknown): service is NotificationClearing {
-  const s = service as Partial<NotificationClearing> | null;
-  return typeof s?.clearRoomNotifications === 'function' && typeof s.clearTrxNotification === 'function';
-}
-
 /** Clears without waiting; a failure to clear must not keep the user from the page they tapped. */
-function clearNotificationsFor(session: SessionController, action: OwnerPayloadAction): void {
-  const push: unknown = session.pushService;
-  if (!hasNotificationClearing(push)) return;
-  const run = (clear: () => unknown) => {
-    try {
-      void Promise.resolve(clear()).catch(() => undefined);
-    } catch {
-      // same as a failed asynchronous clear
-    }
-  };
-  if (action.clearRoomId !== undefined) run(() => push.clearRoomNotifications(action.clearRoomId!));
-  if (action.clearOrderId !== undefined) run(() => push.clearTrxNotification(action.clearOrderId!));
+function clearNotificationsFor(push: SessionPushService, action: OwnerPayloadAction): void {
+  if (action.clearRoomId !== undefined) void push.clearRoomNotifications(action.clearRoomId).catch(() => undefined);
+  if (action.clearOrderId !== undefined) void push.clearTrxNotification(action.clearOrderId).catch(() => undefined);
 }
 
 /** The owner's home: four tabs under a bottom bar, kept alive so each keeps its data and scroll. */
@@ -88,7 +69,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
       setTabIndex(action.tab);
       const route = action.route;
       if (!route) return;
-      clearNotificationsFor(session, action);
+      clearNotificationsFor(session.pushService, action);
       // Let the tab change draw first, then open the page on top of it.
       frames.push(
         requestAnimationFrame(() => {

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router';
-import { AppRoutes } from '@/app/routePaths';
+import { useAppRouter } from '@/ui/navigation/appRouter';
+import { AppRoutes } from '@/ui/navigation/routePaths';
 import { errorText } from '@/core/utils/errorText';
 import type { SessionController } from '@/logic/sessionController';
 import { PartnerPalette } from '@/ui/core/partnerPalette';

@@ -1,3 +1,6 @@
+import type { RouteOpening } from '@/ui/navigation/routeExtras';
+import { AppRoutes } from '@/ui/navigation/routePaths';
+
 import { payloadText } from './payloadText';
 
 /** Tab order of the owner shell. */
@@ -10,9 +13,7 @@ export const OwnerTab = {
 
 export type OwnerTabIndex = (typeof OwnerTab)[keyof typeof OwnerTab];
 
-export type OwnerPayloadRoute =
-  | { path: '/chat'; extra: { roomId: string; roomType: string } }
-  | { path: '/invoice'; extra: { orderId: string; canConfirmOwnerLunas: boolean } };
+export type OwnerPayloadRoute = RouteOpening<typeof AppRoutes.chat | typeof AppRoutes.invoice>;
 
 /** What the owner shell does with an opened notification's data. */
 export interface OwnerPayloadAction {
@@ -34,7 +35,7 @@ export function ownerPayloadAction(payload: Readonly<Record<string, unknown>>): 
     const roomId = payloadText(payload, 'room_id') ?? '';
     if (roomId === '') return { tab: OwnerTab.chat };
     const roomType = payloadText(payload, 'room_type') ?? 'owner';
-    return { tab: OwnerTab.chat, clearRoomId: roomId, route: { path: '/chat', extra: { roomId, roomType } } };
+    return { tab: OwnerTab.chat, clearRoomId: roomId, route: { path: AppRoutes.chat, extra: { roomId, roomType } } };
   }
 
   const tab =
@@ -44,6 +45,6 @@ export function ownerPayloadAction(payload: Readonly<Record<string, unknown>>): 
   return {
     tab,
     clearOrderId: orderId,
-    route: { path: '/invoice', extra: { orderId, canConfirmOwnerLunas: type === 'trx_settlement' } },
+    route: { path: AppRoutes.invoice, extra: { orderId, canConfirmOwnerLunas: type === 'trx_settlement' } },
   };
 }

@@ -45,15 +45,14 @@ describe('launchExternalUrl', () => {
   const waIntent =
     'intent://send?phone=628123#Intent;scheme=whatsapp;package=com.whatsapp;S.browser_fallback_url=https%3A%2F%2Fwa.me%2F628123;end';
 
-  it('opens the intent target when it can be opened, else the fallback', async () => {
-    const launcher = new FakeUrlLauncher();
+  it.each([
+    ['the app is there', (l: FakeUrlLauncher) => l, 'whatsapp://send?phone=628123'],
+    ['the app is missing', (l: FakeUrlLauncher) => Object.assign(l, { openable: () => false }), 'https://wa.me/628123'],
+    ['the check throws', (l: FakeUrlLauncher) => Object.assign(l, { failCheck: true }), 'https://wa.me/628123'],
+  ])('opens the intent target or else the fallback: %s', async (_case, arrange, opened) => {
+    const launcher = arrange(new FakeUrlLauncher());
     expect(await launchExternalUrl(waIntent, launcher)).toBe(true);
-    expect(launcher.opened).toEqual(['whatsapp://send?phone=628123']);
-
-    const noApp = new FakeUrlLauncher();
-    noApp.openable = () => false;
-    expect(await launchExternalUrl(waIntent, noApp)).toBe(true);
-    expect(noApp.opened).toEqual(['https://wa.me/628123']);
+    expect(launcher.opened).toEqual([opened]);
   });
 
   it('passes a link with neither scheme nor fallback on as it is', async () => {

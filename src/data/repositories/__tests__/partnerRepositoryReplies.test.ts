@@ -1,4 +1,5 @@
 import { ApiException } from '@/data/services/apiException';
+import { failureOf } from '@test/asyncHelpers';
 import { HttpTestServer, apiClientFor } from '@test/httpTestServer';
 
 import { PartnerRepository } from '../partnerRepository';
@@ -9,15 +10,6 @@ afterAll(() => server.stop());
 
 function repo(): PartnerRepository {
   return new PartnerRepository(apiClientFor(server).api);
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the call to fail');
 }
 
 type Call = (repo: PartnerRepository) => Promise<unknown>;

@@ -4,8 +4,7 @@ import { AdminRekapData, AdminRekapNota } from '@/data/models/adminRekap';
 import { AdminUsersData } from '@/data/models/adminUser';
 import type { FcmTestStatus } from '@/data/models/fcmTestStatus';
 
-import { optionalData, rawData } from './partnerEndpointsBase';
-import { TransaksiEndpoints } from './transaksiEndpoints';
+import { optionalData, PartnerEndpointsBase, rawData } from './partnerEndpointsBase';
 
 const REKAP = '/admin/rekap_keuangan.php';
 const USERS = '/admin/users.php';
@@ -25,7 +24,7 @@ function periodQuery({ bulanAkhir, bulanAwal, tahun, tampilan }: RekapPeriod): R
 }
 
 /** Finance recap and payouts, user administration, room conflicts and the push test. */
-export class AdminEndpoints extends TransaksiEndpoints {
+export class AdminEndpoints extends PartnerEndpointsBase {
   async fetchAdminRekap({ cari, ...period }: RekapPeriod & { cari: string }): Promise<AdminRekapData> {
     const queryParams = periodQuery(period);
     if (cari !== '') queryParams.cari = cari;

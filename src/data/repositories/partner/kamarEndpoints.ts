@@ -2,14 +2,13 @@ import { envelopeData, readList } from '@/core/utils/jsonReaders';
 import { PartnerKamarManageData, type ManualStatusCheck } from '@/data/models/kamarManageData';
 import { PartnerTipeKamar } from '@/data/models/tipeKamar';
 
-import { KosEndpoints } from './kosEndpoints';
-import { optionalData, rawData } from './partnerEndpointsBase';
+import { optionalData, PartnerEndpointsBase, rawData } from './partnerEndpointsBase';
 
 const KAMAR_MANAGE = '/partner/kamar_manage.php';
 const TIPE_MANAGE = '/partner/tipe_manage.php';
 
 /** A property's rooms and room types, one action per request. */
-export class KamarEndpoints extends KosEndpoints {
+export class KamarEndpoints extends PartnerEndpointsBase {
   async fetchKamarManage(idKos: number): Promise<PartnerKamarManageData> {
     const envelope = await this.api.get(KAMAR_MANAGE, { queryParams: { id_kos: String(idKos) } });
     return PartnerKamarManageData.fromJson(envelopeData(envelope));

@@ -1,10 +1,9 @@
 import { envelopeData } from '@/core/utils/jsonReaders';
 import { AdminDashboardData } from '@/data/models/adminDashboardData';
 import { PartnerKosDetail } from '@/data/models/partnerKosDetail';
-import type { ApiEnvelope } from '@/data/services/apiClient';
-import type { LocalFile } from '@/platform/uploadFiles';
+import type { ApiEnvelope, LocalFile } from '@/data/services/apiClient';
 
-import { OwnerEndpoints } from './ownerEndpoints';
+import { PartnerEndpointsBase } from './partnerEndpointsBase';
 
 const ADMIN_DASHBOARD = '/admin/dashboard.php';
 const KOS_ACTION = '/admin/kos_action.php';
@@ -37,7 +36,7 @@ export interface KosSaveValues {
 }
 
 /** The staff catalogue of properties and one property's data and photos. */
-export class KosEndpoints extends OwnerEndpoints {
+export class KosEndpoints extends PartnerEndpointsBase {
   async fetchAdminDashboard({
     archived,
     filter,

@@ -2,8 +2,7 @@ import { envelopeData } from '@/core/utils/jsonReaders';
 import { InvoiceDetailModel, type PelunasanProof } from '@/data/models/invoiceDetailModel';
 import { AdminTransaksiData, OwnerTransaksiData } from '@/data/models/transaksi';
 
-import { KamarEndpoints } from './kamarEndpoints';
-import { rawData } from './partnerEndpointsBase';
+import { PartnerEndpointsBase, rawData } from './partnerEndpointsBase';
 
 const OWNER_TRANSAKSI = '/owner/transaksi.php';
 const ADMIN_TRANSAKSI = '/admin/transaksi.php';
@@ -11,7 +10,7 @@ const INVOICE = '/transaksi/invoice.php';
 const PELUNASAN_PROOF = '/transaksi/pelunasan_proof.php';
 
 /** Bookings of the owner and of the staff, one booking's invoice and its settlement proof. */
-export class TransaksiEndpoints extends KamarEndpoints {
+export class TransaksiEndpoints extends PartnerEndpointsBase {
   /** `filter`: "all", "belum_lunas" or "lunas". */
   async fetchOwnerTransaksi(filter: string): Promise<OwnerTransaksiData> {
     const envelope = await this.api.get(OWNER_TRANSAKSI, { queryParams: { filter } });

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { UserModel } from '@/data/models/userModel';
+import { failureOf } from '@test/asyncHelpers';
 import { HttpTestServer, apiClientFor, sendJson } from '@test/httpTestServer';
 
 import { ApiException } from '../apiException';
@@ -11,15 +12,6 @@ const server = new HttpTestServer();
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected the call to fail');
-}
 
 describe('the envelope check', () => {
   it('returns the whole envelope for a 2xx status with success true', async () => {

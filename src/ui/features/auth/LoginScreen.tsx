@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput }
 import { Appbar, Button, HelperText, Icon, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppRoutes } from '@/app/routePaths';
-import { useAppRouter } from '@/app/router';
+import { AppRoutes } from '@/ui/navigation/routePaths';
+import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
+import { useAppRouter } from '@/ui/navigation/appRouter';
 import { APP_TITLE } from '@/core/constants/appConfig';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { UserRole } from '@/data/models/userModel';
@@ -64,6 +65,7 @@ function validate(email: string, password: string): FieldErrors {
 /** Partner sign-in by e-mail and password. */
 export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
   const router = useAppRouter();
+  const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
   const passwordField = useRef<NativeTextInput>(null);
   // The keyboard's done action bypasses the button's loading state; this keeps it to one sign-in at a time.
@@ -156,7 +158,7 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
                   mode="outlined"
                   icon="download"
                   style={styles.downloadButton}
-                  onPress={() => void launchExternalUrl(suggestedDownloadUrl).catch(() => {})}
+                  onPress={() => void launchExternalUrl(suggestedDownloadUrl, urlLauncher).catch(() => {})}
                 >
                   {LoginTexts.downloadSeekerApp}
                 </Button>

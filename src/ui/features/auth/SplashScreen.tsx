@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { AppRoutes } from '@/app/routePaths';
-import { useAppRouter } from '@/app/router';
+import { AppRoutes } from '@/ui/navigation/routePaths';
+import { useAppRouter } from '@/ui/navigation/appRouter';
 import { APP_TITLE } from '@/core/constants/appConfig';
 import type { SessionController } from '@/logic/sessionController';
 import { poppins } from '@/ui/core/appTheme';

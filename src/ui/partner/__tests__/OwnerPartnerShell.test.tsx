@@ -6,7 +6,7 @@ import { fakeUser, makeFakeSession, type FakeSession } from '@test/fakes/fakeSes
 import { fakeUpdateInfo } from '@test/fakes/fakeSessionServices';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { AppRouterProvider } from '@/app/router';
+import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { NotificationPayload } from '@/logic/sessionServices';
 import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
@@ -33,11 +33,7 @@ jest.mock('../owner/OwnerHomeScreen', () => {
   };
 });
 
-const clearRoomNotifications = jest.fn();
-const clearTrxNotification = jest.fn();
-
 function setup(session: FakeSession = makeFakeSession({ user: fakeUser() })) {
-  Object.assign(session.fakes.push, { clearRoomNotifications, clearTrxNotification });
   const router = new FakeRouter();
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <AppRouterProvider router={router}>{children}</AppRouterProvider>
@@ -72,7 +68,7 @@ describe('OwnerPartnerShell notifications', () => {
       expect(router.pushes).toEqual([{ path: '/chat', extra: { roomId: 'r_9', roomType: 'owner' } }]),
     );
     expect(isSelected('Chat')).toBe(true);
-    expect(clearRoomNotifications).toHaveBeenCalledWith('r_9');
+    expect(session.fakes.push.clearedRooms).toEqual(['r_9']);
     act(() => session.notify());
     await nextFrame();
     expect(router.pushes).toHaveLength(1);
@@ -97,7 +93,7 @@ describe('OwnerPartnerShell notifications', () => {
     await nextFrame();
     expect(isSelected(label)).toBe(true);
     expect(router.pushes).toEqual(pushes);
-    expect(clearTrxNotification).toHaveBeenCalledTimes(pushes.length > 0 ? 1 : 0);
+    expect(session.fakes.push.clearedOrders).toHaveLength(pushes.length > 0 ? 1 : 0);
   });
 
   it('opens a forced update dialog once across notifications', async () => {

@@ -2,7 +2,9 @@ import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Tooltip } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router';
+import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
+import { useAppRouter } from '@/ui/navigation/appRouter';
+import type { ChatRouteExtra } from '@/ui/navigation/routeExtras';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { errorText } from '@/core/utils/errorText';
 import type { KamarComplaintItem } from '@/data/models/kamarComplaintItem';
@@ -29,15 +31,8 @@ import { openRespondComplaintDialog } from './ownerHomeDialogs';
 import { filterOwnerHome, greetingName, OwnerSegment, segmentLabels, type OwnerSegmentIndex } from './ownerHomeLogic';
 import { DownPaymentBanner, EmptyCard, GreetingHeader, MetricGrid, SegmentBar } from './ownerHomeSections';
 
-/** Who the owner chats with from a tenant or move-in row. */
-export interface OwnerChatTarget {
-  targetType: 'owner';
-  idKos: number;
-  idPencari: number;
-  namaKos: string;
-  roomId: string;
-  fallbackWaUrl: string;
-}
+/** Who the owner chats with from a tenant or move-in row: what the chat route reads, as the owner. */
+export type OwnerChatTarget = ChatRouteExtra & { targetType: 'owner' };
 
 export interface OwnerHomeScreenProps {
   session: SessionController;
@@ -57,6 +52,7 @@ interface Loaded {
 /** The owner's overview: counters, properties, tenants, move-ins and complaints. */
 export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderChatRoom }: OwnerHomeScreenProps) {
   const router = useAppRouter();
+  const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
   const runLoad = useNewestLoad();
   const search = useTextController();
@@ -129,7 +125,7 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
           void router.pushPage(() => renderChatRoom(target));
         }
       : undefined,
-    onChatWhatsApp: () => void launchExternalUrl(row.waLink),
+    onChatWhatsApp: () => void launchExternalUrl(row.waLink, urlLauncher),
   });
 
   const ubahTglKeluarPenghuni = async (row: OwnerPenghuniAktif) => {

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, FAB, Tooltip } from 'react-native-paper';
 
-import { useAppRouter } from '@/app/router';
+import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
+import { useAppRouter } from '@/ui/navigation/appRouter';
 import { formatTanggalIndo, launchExternalUrl } from '@/core/utils/appFormatters';
 import { errorText } from '@/core/utils/errorText';
 import type { PartnerKamarItem, PartnerKamarManageData } from '@/data/models/kamarManageData';
@@ -50,6 +51,7 @@ export interface KelolaKamarScreenProps {
 /** A property's rooms by floor, with their tenancy actions and, for managers, the room map. */
 export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canManage }: KelolaKamarScreenProps) {
   const router = useAppRouter();
+  const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
   const runLoad = useNewestLoad();
   const [loading, setLoading] = useState(true);
@@ -222,7 +224,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
     if (choice === undefined || !mounted.current) return;
     switch (choice) {
       case 'whatsapp':
-        void launchExternalUrl(room.waLink);
+        void launchExternalUrl(room.waLink, urlLauncher);
         return;
       case 'perpanjang':
         return showPerpanjangDialog(room);

@@ -5,7 +5,7 @@ import { FAB, Icon } from 'react-native-paper';
 import { errorText } from '@/core/utils/errorText';
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
-import { useAppRouter } from '@/app/router';
+import { useAppRouter } from '@/ui/navigation/appRouter';
 import type { SessionController } from '@/logic/sessionController';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';

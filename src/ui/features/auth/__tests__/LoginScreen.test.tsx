@@ -1,6 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import * as formatters from '@/core/utils/appFormatters';
 import { ApiException, ApiTexts } from '@/data/services/apiException';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { FakeRouter } from '@test/fakes/fakeRouter';
@@ -15,10 +14,11 @@ const SEEKER_APK = 'https://dormelia.id/downloads/Dormelia_v1.2.6.apk';
 const CHECK_FIELDS = 'Periksa kembali email dan kata sandi Anda.';
 
 function renderLogin(session: FakeSession = makeFakeSession(), router = new FakeRouter()) {
-  renderWithProviders(<LoginScreen session={session} authRepo={session.authRepo} popOnSuccess={false} />, {
-    router,
-  });
-  return { session, router, auth: session.fakes.authRepo };
+  const { urlLauncher } = renderWithProviders(
+    <LoginScreen session={session} authRepo={session.authRepo} popOnSuccess={false} />,
+    { router },
+  );
+  return { session, router, urlLauncher, auth: session.fakes.authRepo };
 }
 
 function typeCredentials(email: string, password: string) {
@@ -113,22 +113,20 @@ describe('LoginScreen outcomes', () => {
   });
 
   it('shows a refused seeker account the refusal and the seeker app download, both closed together', async () => {
-    const launch = jest.spyOn(formatters, 'launchExternalUrl').mockResolvedValue(true);
     const session = makeFakeSession();
-    const { auth, router } = renderLogin(session);
+    const { auth, router, urlLauncher } = renderLogin(session);
     auth.onLogin = async () => ({ token: 't', user: fakeUser({ role: 'pencari' }) });
     typeCredentials('pencari@dormelia.test', 'pencari123');
     await submit();
     expect(screen.getByText(REFUSAL)).toBeTruthy();
     fireEvent.press(screen.getByText('Unduh Aplikasi Dormelia (Pencari)'));
-    expect(launch).toHaveBeenCalledWith(SEEKER_APK);
+    await waitFor(() => expect(urlLauncher.opened).toEqual([SEEKER_APK]));
     expect(router.calls).toEqual([]);
     expect(session.user).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Tutup'));
     expect(screen.queryByText(REFUSAL)).toBeNull();
     expect(screen.queryByText('Unduh Aplikasi Dormelia (Pencari)')).toBeNull();
-    launch.mockRestore();
   });
 
   it.each([

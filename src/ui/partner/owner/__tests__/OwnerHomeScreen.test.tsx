@@ -7,8 +7,7 @@ import { FakeRouter } from '@test/fakes/fakeRouter';
 import { complaintJson, jadwalJson, kosJson, penghuniJson, statsJson } from '@test/fixtures/ownerDashboard';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { AppRouterProvider } from '@/app/router';
-import * as appFormatters from '@/core/utils/appFormatters';
+import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import type { JsonMap } from '@/core/utils/jsonReaders';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { ApiClient } from '@/data/services/apiClient';
@@ -79,7 +78,7 @@ function setup(
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <AppRouterProvider router={router}>{children}</AppRouterProvider>
   );
-  renderWithProviders(
+  const { urlLauncher } = renderWithProviders(
     <OwnerHomeScreen
       session={session}
       partnerRepo={repo}
@@ -88,7 +87,7 @@ function setup(
     />,
     { router, wrapper: Wrapper },
   );
-  return { api, repo, router, onOpenTransaksi };
+  return { api, repo, router, urlLauncher, onOpenTransaksi };
 }
 
 const dashboardLoaded = () => screen.findByText(/Halo, /);
@@ -218,7 +217,7 @@ describe('OwnerHomeScreen lists', () => {
     ];
     api.dashboard.jadwal_masuk_list = [jadwalJson({ nama_penyewa: 'Calon', id_user: 9, id_kos: 4, wa_link: '' })];
     const rendered: OwnerChatTarget[] = [];
-    const { router } = setup({
+    const { router, urlLauncher } = setup({
       api,
       renderChatRoom: (target) => {
         rendered.push(target);
@@ -229,10 +228,8 @@ describe('OwnerHomeScreen lists', () => {
     fireEvent.press(screen.getByText('Penghuni (2)'));
     const cardOf = (name: string) => screen.getByText(name).parent!.parent!;
     expect(within(cardOf('Manual')).queryByLabelText('Chat In-App')).toBeNull();
-    const launch = jest.spyOn(appFormatters, 'launchExternalUrl').mockResolvedValue(false);
     fireEvent.press(within(cardOf('Manual')).getByLabelText('Chat WhatsApp'));
-    expect(launch).toHaveBeenCalledWith('https://wa.me/6281');
-    launch.mockRestore();
+    await waitFor(() => expect(urlLauncher.opened).toEqual(['https://wa.me/6281']));
     expect(within(cardOf('Aplikasi')).getByLabelText('Chat In-App')).toBeTruthy();
     expect(within(cardOf('Aplikasi')).queryByLabelText('Chat WhatsApp')).toBeNull();
 

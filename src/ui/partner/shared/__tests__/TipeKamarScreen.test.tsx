@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import type { ReactNode } from 'react';
 import { RefreshControl } from 'react-native';
 
-import { AppRouterProvider } from '@/app/router';
+import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { makeFakeRouter } from '@test/fakes/fakeRouter';
 import { apiClientFor, HttpTestServer, sendJson, type RecordedRequest } from '@test/httpTestServer';

@@ -1,16 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 
-import { useNewestLoad, type NewestLoadRunner } from '../loadHooks';
+import { deferred } from '@test/asyncHelpers';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { useNewestLoad, type NewestLoadRunner } from '../loadHooks';
 
 function mountRunner() {
   let run!: NewestLoadRunner;

@@ -5,35 +5,11 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import { createContext, useContext, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement } from 'react';
 
-import { pathForLocation, redirectFor, type AppPath } from './routePaths';
-
-/** Navigation as screens use it. */
-export interface AppRouter {
-  /** Replaces the whole stack with the route of `path`. */
-  go(path: string, extra?: unknown): void;
-  /** Opens the route of `path` on top; resolves with what it pops with (undefined on back). */
-  push<R = unknown>(path: string, extra?: unknown): Promise<R | undefined>;
-  /** Opens a page the caller builds; resolves like `push`. */
-  pushPage<R = unknown>(render: () => ReactElement): Promise<R | undefined>;
-  /** Closes the top page, handing `result` to whoever opened it. */
-  pop(result?: unknown): void;
-  /** Whether there is a page below the top one to go back to. */
-  canGoBack?(): boolean;
-}
-
-export const AppRouterContext = createContext<AppRouter | null>(null);
-
-export function AppRouterProvider({ router, children }: { router: AppRouter; children: ReactNode }) {
-  return <AppRouterContext.Provider value={router}>{children}</AppRouterContext.Provider>;
-}
-
-export function useAppRouter(): AppRouter {
-  const router = useContext(AppRouterContext);
-  if (!router) throw new Error('useAppRouter needs an AppRouterProvider above it');
-  return router;
-}
+import type { AppRouter } from '@/ui/navigation/appRouter';
+import type { AppRouteExtras } from '@/ui/navigation/routeExtras';
+import { pathForLocation, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
 
 /** What every stack route carries; `resultId` ties a pushed route to the promise of its opener. */
 export interface StackRouteParams {
@@ -72,12 +48,12 @@ export class NavigationAppRouter implements AppRouter {
     private readonly session: SessionView,
   ) {}
 
-  go(path: string, extra?: unknown): void {
+  go<P extends AppPath>(path: P, extra?: AppRouteExtras[P]): void {
     const name = routeNameOf(this.target(path));
     this.whenReady(() => this.nav.reset({ index: 0, routes: [{ name, params: { extra } }] }));
   }
 
-  push<R = unknown>(path: string, extra?: unknown): Promise<R | undefined> {
+  push<P extends AppPath, R = unknown>(path: P, extra?: AppRouteExtras[P]): Promise<R | undefined> {
     const name = routeNameOf(this.target(path));
     const resultId = this.newId();
     const result = this.awaitResult<R>(resultId);

@@ -1,5 +1,38 @@
 import { isJsonObject, typeFailure, type JsonMap } from '@/core/utils/jsonReaders';
 
+import { AppRoutes } from './routePaths';
+
+/** What `/register` is opened with; the route does not read it. */
+export interface RegisterRouteExtra {
+  popOnSuccess: boolean;
+}
+
+/** What `/verify-otp` is opened with: the e-mail, alone or in a map (`popOnSuccess` is not read). */
+export type OtpRouteExtra = string | { email: string; popOnSuccess?: boolean };
+
+/** What `/invoice` is opened with: the order id alone, or a map that may offer the owner's confirmation. */
+export type InvoiceRouteOpening = string | { orderId: string; canConfirmOwnerLunas?: boolean };
+
+/** What `/chat` is opened with; a shell's opened notification also names the `roomType`, which is not read. */
+export type ChatRouteOpening = Partial<ChatRouteExtra> & { roomType?: string };
+
+/** Every route of the table with the extra it is opened with. */
+export interface AppRouteExtras {
+  [AppRoutes.splash]: undefined;
+  [AppRoutes.login]: undefined;
+  [AppRoutes.register]: RegisterRouteExtra;
+  [AppRoutes.verifyOtp]: OtpRouteExtra;
+  [AppRoutes.owner]: undefined;
+  [AppRoutes.admin]: undefined;
+  [AppRoutes.invoice]: InvoiceRouteOpening;
+  [AppRoutes.chat]: ChatRouteOpening | undefined;
+}
+
+/** A navigation to one route of the table, as a value a caller can hand on. */
+export type RouteOpening<P extends keyof AppRouteExtras = keyof AppRouteExtras> = {
+  [K in P]: { path: K; extra: AppRouteExtras[K] };
+}[P];
+
 /** What `/invoice` reads from its extra. */
 export interface InvoiceRouteExtra {
   orderId: string;

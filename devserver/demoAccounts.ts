@@ -1,0 +1,26 @@
+import { DEMO_OTP } from './routes/auth';
+import { readFixture } from './state';
+
+/** A demo sign-in of the fixture. */
+export interface DemoAccount {
+  readonly email: string;
+  readonly password: string;
+  readonly nama: string;
+}
+
+function demoAccount(email: string): DemoAccount {
+  const account = readFixture().accounts.find((a) => a.email === email);
+  if (!account?.password) throw new Error(`devserver/fixture.json has no demo sign-in for ${email}`);
+  return { email: account.email, password: account.password, nama: account.nama };
+}
+
+/** The fixture's demo accounts by the part they play; the e2e tests and the devserver tests sign in with these. */
+export const DEMO = {
+  pemilik: demoAccount('pemilik@dormelia.test'),
+  admin: demoAccount('admin@dormelia.test'),
+  staff: demoAccount('staff@dormelia.test'),
+  /** Staff who may manage properties (kamar_view, kos_manage). */
+  staffKos: demoAccount('staffkos@dormelia.test'),
+  pencari: demoAccount('pencari@dormelia.test'),
+  baru: { ...demoAccount('baru@dormelia.test'), otp: DEMO_OTP },
+} as const;
