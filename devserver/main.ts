@@ -1,6 +1,5 @@
 import path from 'node:path';
 
-import { DEMO_OTP } from './routes/auth';
 import { createDevServer } from './server';
 import { readFixture } from './state';
 
@@ -14,10 +13,14 @@ function option(name: string): string | undefined {
 
 /** The demo sign-ins of the fixture, for the start-up banner. */
 export function demoLoginLines(): string[] {
-  const accounts = readFixture().accounts.filter((a) => a.password !== undefined);
+  const fixture = readFixture();
+  const accounts = fixture.accounts.filter((a) => a.password !== undefined);
   const width = Math.max(...accounts.map((a) => a.email.length));
+  const activationCode = (email: string) =>
+    fixture.otp_codes?.find((c) => c.email === email && c.purpose === 'activation')?.code;
   return accounts.map((a) => {
-    const note = a.activated ? '' : `  (belum aktif: kode OTP ${DEMO_OTP})`;
+    const code = activationCode(a.email);
+    const note = a.activated ? '' : `  (belum aktif${code ? `: kode OTP ${code}` : ''})`;
     return `  ${a.role.padEnd(10)} ${a.email.padEnd(width)}  ${a.password}${note}`;
   });
 }

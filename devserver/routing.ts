@@ -112,10 +112,12 @@ export const ok = (message: string, data: JsonObject = {}): Reply => ({ message,
 
 // ---- reading request values (JSON bodies and queries send numbers either as numbers or digit texts) ----
 
+/** An integer within the safe range; a number too large to hold exactly (a 400-digit price) is none. */
 export function readInt(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value.trim());
-  return null;
+  let n: number | null = null;
+  if (typeof value === 'number') n = Math.trunc(value);
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) n = Number(value.trim());
+  return n !== null && Number.isSafeInteger(n) ? n || 0 : null;
 }
 
 export function requireInt(body: JsonObject, key: string, message: string): number {

@@ -7,6 +7,7 @@ import { multipartBoundary, parseMultipart } from './multipart';
 import { adminRoutes } from './routes/admin';
 import { authRoutes } from './routes/auth';
 import { ownerRoutes } from './routes/owner';
+import { quickReplyRoutes } from './routes/quickReply';
 import { roomRoutes } from './routes/rooms';
 import {
   HttpError,
@@ -28,7 +29,7 @@ const MAX_BODY_BYTES = 1024 * 1024;
 /** Photo uploads: a cover and a gallery in one form. */
 const MAX_MULTIPART_BYTES = 40 * 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...adminRoutes];
+export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...quickReplyRoutes, ...adminRoutes];
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
@@ -39,6 +40,8 @@ export interface DevServerOptions {
   devControls?: boolean;
   /** One line per API request (method, path, status) on stderr; never bodies or headers. */
   logRequests?: boolean;
+  /** The origin that links handed out point to; the listening address when not given (never the Host header). */
+  publicOrigin?: string;
 }
 
 export interface DevServer {
@@ -133,11 +136,14 @@ async function handleApi(req: IncomingMessage, url: URL, state: DevState, origin
   const route = candidates.find((r) => r.method === req.method);
   if (!route) throw new HttpError(405, 'Metode tidak diizinkan.');
 
+  const ctx: Context = { state, origin, query: url.searchParams, body: {}, files: [] };
+  // The token first: a stranger's body is never read.
+  authorise(route.access, ctx, req);
   const boundary = req.method === 'POST' ? multipartBoundary(req.headers['content-type']) : null;
   const form = boundary ? parseMultipart(await readRawBody(req, MAX_MULTIPART_BYTES), boundary) : null;
   const body = form ? form.fields : req.method === 'POST' ? await readJsonBody(req) : {};
-  const ctx: Context = { state, origin, query: url.searchParams, body, files: form?.files ?? [] };
-  authorise(route.access, ctx, req);
+  ctx.body = body;
+  ctx.files = form?.files ?? [];
 
   if ('actions' in route) {
     const action = typeof body.action === 'string' ? body.action : '';
@@ -190,8 +196,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   let url = '';
 
   const onRequest = async (req: IncomingMessage, res: ServerResponse) => {
-    const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-    const reqUrl = new URL(req.url ?? '/', origin);
+    const origin = options.publicOrigin ?? url;
+    const reqUrl = new URL(req.url ?? '/', 'http://127.0.0.1');
     const { pathname } = reqUrl;
 
     if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
@@ -234,6 +240,17 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         }
       }
       sendJson(res, 200, state.versionManifest);
+      return;
+    }
+
+    if (options.devControls && pathname === '/__dev/otp' && req.method === 'GET') {
+      // What the e-mail would have carried: the live code of an account for a purpose.
+      const account = state.accountByEmail((reqUrl.searchParams.get('email') ?? '').trim().toLowerCase());
+      const purpose = reqUrl.searchParams.get('purpose');
+      const code =
+        account && (purpose === 'activation' || purpose === 'reset') ? state.liveOtp(account, purpose) : null;
+      if (code === null) sendJson(res, 404, envelope(false, 'Tidak ada kode OTP aktif.'));
+      else sendJson(res, 200, envelope(true, 'Kode OTP.', { code }));
       return;
     }
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -164,6 +164,27 @@ export interface DeviceToken {
   device_name: string;
 }
 
+/** What a one-time code may do: activate a new account, or set a forgotten password. */
+export type OtpPurpose = 'activation' | 'reset';
+
+/** A code the fixture hands out from the start (the README's activation code); it does not expire. */
+export interface SeededOtp {
+  email: string;
+  purpose: OtpPurpose;
+  code: string;
+}
+
+interface OtpCode {
+  code: string;
+  /** Epoch milliseconds, or null for a seeded code. */
+  expiresAt: number | null;
+  attemptsLeft: number;
+}
+
+/** How long an issued code stays valid, and how many wrong guesses void it. */
+export const OTP_TTL_MS = 10 * 60_000;
+export const OTP_ATTEMPTS = 5;
+
 export interface Fixture {
   accounts: Account[];
   kos: FixtureKos[];
@@ -176,6 +197,7 @@ export interface Fixture {
   bookings: Booking[];
   complaints: Complaint[];
   version_manifest: Record<string, unknown>;
+  otp_codes?: SeededOtp[];
 }
 
 export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
@@ -246,6 +268,9 @@ export function waLink(noHp: string): string {
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
+const otpKey = (account: Account, purpose: OtpPurpose) => `${account.id_user}:${purpose}`;
+const otpState = (code: string) => ({ code, attemptsLeft: OTP_ATTEMPTS });
+
 // ---- the state ----
 
 export class DevState {
@@ -263,6 +288,10 @@ export class DevState {
   versionManifest: Record<string, unknown>;
   /** bearer token -> account id */
   private readonly tokens = new Map<string, number>();
+  /** "<account id>:<purpose>" -> the one live code of that account for that purpose */
+  private readonly otpCodes = new Map<string, OtpCode>();
+  /** The clock of code expiry; tests move it. */
+  now: () => number = () => Date.now();
   private lastId: number;
   private manualCounter = 0;
 
@@ -286,6 +315,10 @@ export class DevState {
     this.bookings = data.bookings;
     this.complaints = data.complaints;
     this.versionManifest = data.version_manifest;
+    for (const seeded of data.otp_codes ?? []) {
+      const account = this.accountByEmail(seeded.email);
+      if (account) this.otpCodes.set(otpKey(account, seeded.purpose), { ...otpState(seeded.code), expiresAt: null });
+    }
     this.lastId = Math.max(
       10_000,
       ...this.accounts.map((a) => a.id_user),
@@ -337,8 +370,45 @@ export class DevState {
     for (const [token, id] of this.tokens) if (id === account.id_user) this.tokens.delete(token);
   }
 
+  // one-time codes: one live code per account and purpose, issued on request, expiring, used once
+
+  /** A fresh random code that replaces the account's previous one for the purpose. */
+  issueOtp(account: Account, purpose: OtpPurpose): string {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.otpCodes.set(otpKey(account, purpose), { ...otpState(code), expiresAt: this.now() + OTP_TTL_MS });
+    return code;
+  }
+
+  /** The live code, if any (for the dev-only code reader and for issuing only when none is live). */
+  liveOtp(account: Account, purpose: OtpPurpose): string | null {
+    const key = otpKey(account, purpose);
+    const entry = this.otpCodes.get(key);
+    if (!entry) return null;
+    if (entry.expiresAt !== null && this.now() >= entry.expiresAt) {
+      this.otpCodes.delete(key);
+      return null;
+    }
+    return entry.code;
+  }
+
+  /** True once for the right code; a wrong guess uses up one of the code's attempts. */
+  consumeOtp(account: Account, purpose: OtpPurpose, code: string): boolean {
+    const key = otpKey(account, purpose);
+    const entry = this.liveOtp(account, purpose) === null ? undefined : this.otpCodes.get(key);
+    if (!entry) return false;
+    if (timingSafeEqual(digest(entry.code), digest(code))) {
+      this.otpCodes.delete(key);
+      return true;
+    }
+    entry.attemptsLeft -= 1;
+    if (entry.attemptsLeft <= 0) this.otpCodes.delete(key);
+    return false;
+  }
+
   deleteAccount(account: Account): void {
     this.revokeTokens(account);
+    this.otpCodes.delete(otpKey(account, 'activation'));
+    this.otpCodes.delete(otpKey(account, 'reset'));
     this.accounts.splice(this.accounts.indexOf(account), 1);
     for (let i = this.deviceTokens.length - 1; i >= 0; i--) {
       if (this.deviceTokens[i].id_user === account.id_user) this.deviceTokens.splice(i, 1);

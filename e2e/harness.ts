@@ -27,6 +27,8 @@ export interface RunningApp {
   state: DevState;
   /** Replaces what /version.json serves. */
   setVersionManifest(manifest: Record<string, unknown>): void;
+  /** The code the devserver "e-mailed" to the account for the purpose (read from /__dev/otp), or null. */
+  otpFor(email: string, purpose: 'activation' | 'reset'): Promise<string | null>;
   /** Stops the devserver; the page stays open (and then sees no server). Safe to call twice. */
   stop(): Promise<void>;
 }
@@ -44,6 +46,11 @@ export async function startApp(): Promise<RunningApp> {
     state: server.state,
     setVersionManifest: (manifest) => {
       server.state.versionManifest = manifest;
+    },
+    otpFor: async (email, purpose) => {
+      const answer = await fetch(`${baseUrl}/__dev/otp?${new URLSearchParams({ email, purpose })}`);
+      if (answer.status !== 200) return null;
+      return ((await answer.json()) as { data: { code: string } }).data.code;
     },
     stop: () => (stopped ??= server.close()),
   };

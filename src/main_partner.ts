@@ -4,9 +4,14 @@ import { createElement } from 'react';
 import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
+import { createPlatformCacheFiles } from '@/platform/cacheFiles';
 import { createPlatformConnectivity } from '@/platform/connectivity';
+import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
+import { createPlatformLocalNotifications } from '@/platform/localNotifications';
+import { createPlatformMessaging } from '@/platform/messaging';
+import { osVersionText } from '@/platform/osVersion';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
 import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
@@ -19,6 +24,12 @@ export function runPartnerApp(): void {
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
     firebaseAuth: createPlatformFirebaseAuth(),
+    localNotifications: createPlatformLocalNotifications(),
+    messaging: createPlatformMessaging(),
+    cacheFiles: createPlatformCacheFiles(),
+    deviceSettings: createPlatformDeviceSettings(),
+    createHttp: createPlatformHttpTransport,
+    osVersion: osVersionText(),
     urlLauncher: createPlatformUrlLauncher(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));

@@ -14,13 +14,13 @@ import {
   type Route,
   type SignedInContext,
 } from '../routing';
-import type { Account, DevState, Role } from '../state';
+import type { Account, DevState, OtpPurpose, Role } from '../state';
 
 // Sign-in, activation, registration, password reset, single sign-on, profile and device tokens.
 
-/** The only code the stand-in ever "sends". */
-export const DEMO_OTP = '123456';
 const MIN_PASSWORD = 6;
+const WRONG_OTP = 'Kode OTP salah atau sudah kedaluwarsa.';
+const ALREADY_ACTIVE = 'Akun sudah aktif. Silakan login.';
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function userJson(a: Account): JsonObject {
@@ -53,10 +53,21 @@ const readEmail = (body: JsonObject) => {
   return email;
 };
 
-function requireOtp(body: JsonObject): void {
+/** Uses up the account's code for the purpose; codes are "sent" by e-mail, read in tests from /__dev/otp. */
+function consumeOtp(state: DevState, account: Account, purpose: OtpPurpose, body: JsonObject): void {
   const otp = requireText(body, 'otp', 'Kode OTP wajib diisi.');
-  if (otp !== DEMO_OTP) throw invalid('Kode OTP salah atau sudah kedaluwarsa.');
+  if (!state.consumeOtp(account, purpose, otp)) throw invalid(WRONG_OTP);
 }
+
+/** An activation code for an account that has none live; a live one (such as the demo code) is kept. */
+function ensureActivationCode(state: DevState, account: Account): void {
+  if (state.liveOtp(account, 'activation') === null) state.issueOtp(account, 'activation');
+}
+
+const needsActivation = (state: DevState, account: Account, message: string) => {
+  ensureActivationCode(state, account);
+  return new HttpError(403, message, { requires_otp: true, email: account.email });
+};
 
 function requireNewPassword(password: string): void {
   if (password.length < MIN_PASSWORD) throw invalid(`Password minimal ${MIN_PASSWORD} karakter.`);
@@ -74,41 +85,48 @@ function login({ state, body }: Context) {
     throw new HttpError(401, 'Email atau password salah.');
   }
   if (!account.activated) {
-    throw new HttpError(403, 'Akun Anda belum aktif. Masukkan kode OTP yang dikirim ke email Anda.', {
-      requires_otp: true,
-      email: account.email,
-    });
+    throw needsActivation(state, account, 'Akun Anda belum aktif. Masukkan kode OTP yang dikirim ke email Anda.');
   }
   return signInReply(state, account, `Login berhasil. Selamat datang, ${account.nama}!`);
 }
 
+/** Activation only: an active account has no activation code, so a code never signs into one. */
 function verifyOtp({ state, body }: Context) {
   const email = readEmail(body);
   const account = state.accountByEmail(email);
   if (!account) throw notFound('Akun dengan email tersebut tidak ditemukan.');
-  requireOtp(body);
+  if (account.activated) throw invalid(ALREADY_ACTIVE);
+  consumeOtp(state, account, 'activation', body);
   account.activated = true;
   return signInReply(state, account, 'Akun berhasil diaktifkan.');
 }
 
 function resendOtp({ state, body }: Context) {
-  if (!state.accountByEmail(readEmail(body))) throw notFound('Akun dengan email tersebut tidak ditemukan.');
+  const account = state.accountByEmail(readEmail(body));
+  if (!account) throw notFound('Akun dengan email tersebut tidak ditemukan.');
+  if (account.activated) throw invalid(ALREADY_ACTIVE);
+  state.issueOtp(account, 'activation');
   return ok('Kode OTP baru telah dikirim ke email Anda.');
 }
 
 function forgotPassword({ state, body }: Context) {
-  if (!state.accountByEmail(readEmail(body))) throw notFound('Email tidak terdaftar.');
+  const account = state.accountByEmail(readEmail(body));
+  if (!account) throw notFound('Email tidak terdaftar.');
+  if (!account.activated) {
+    throw needsActivation(state, account, 'Akun Anda belum aktif. Aktifkan akun dengan kode OTP terlebih dahulu.');
+  }
+  state.issueOtp(account, 'reset');
   return ok('Kode OTP dan link reset password telah dikirim ke email Anda.');
 }
 
 function resetPassword({ state, body }: Context) {
   const account = state.accountByEmail(readEmail(body));
   if (!account) throw notFound('Email tidak terdaftar.');
-  requireOtp(body);
   const password = optionalText(body, 'password');
+  // Checked before the code, so that a too-short password does not use the code up.
   requireNewPassword(password);
+  consumeOtp(state, account, 'reset', body);
   account.password = password;
-  account.activated = true;
   state.revokeTokens(account);
   return ok('Password berhasil diperbarui. Silakan login dengan password baru.');
 }
@@ -125,13 +143,14 @@ function register({ state, body }: Context) {
   if (!REGISTRABLE_ROLES.includes(role)) throw invalid('Peran akun tidak valid.');
   const existing = state.accountByEmail(email);
   if (existing && !existing.activated) {
+    ensureActivationCode(state, existing);
     throw invalid('Email sudah terdaftar tetapi belum diaktifkan. Masukkan kode OTP.', {
       requires_otp: true,
       email,
     });
   }
   if (existing) throw invalid('Email sudah terdaftar. Silakan login.');
-  state.accounts.push({
+  const account: Account = {
     id_user: state.nextId(),
     nama,
     email,
@@ -143,14 +162,22 @@ function register({ state, body }: Context) {
     jurusan: optionalText(body, 'jurusan'),
     asal_daerah: optionalText(body, 'asal_daerah'),
     activated: false,
-  });
+  };
+  state.accounts.push(account);
+  state.issueOtp(account, 'activation');
   return ok('Pendaftaran berhasil. Kode OTP telah dikirim ke email Anda.');
 }
 
+/** A path on this host: "/" then no second slash or backslash, no blanks or control characters. */
+const PLAIN_PATH = /^\/(?![/\\])[^\\\s\p{Cc}]*$/u;
+
 function webSso({ origin, body }: SignedInContext) {
   const target = requireText(body, 'target', 'Target halaman wajib diisi.');
-  // Only pages of this host: an address elsewhere would hand a signed-in link to a stranger.
-  if (!target.startsWith('/') || target.startsWith('//')) throw invalid('Target halaman tidak valid.');
+  // Only pages of this host: an address elsewhere would hand a signed-in link to a stranger. Browsers
+  // read "/\host" as "//host", so a backslash is refused as well.
+  if (!PLAIN_PATH.test(target) || new URL(target, origin).origin !== origin) {
+    throw invalid('Target halaman tidak valid.');
+  }
   const params = new URLSearchParams({ code: randomBytes(16).toString('hex'), next: target });
   return ok('Link masuk web dibuat.', { sso_url: `${origin}/web/sso?${params.toString()}` });
 }

@@ -29,6 +29,16 @@ const kosManagers = signedIn(hasPermission('kos_manage'), 'Hanya admin pengelola
 
 const MONTH_CHOICES = [1, 3, 6, 12];
 const MAX_RANGE = 100;
+/** The floors the app offers; a room already stored elsewhere may keep its floor when edited. */
+const FLOORS = { min: 1, max: 5 };
+const floorMessage = `Lantai harus antara ${FLOORS.min} dan ${FLOORS.max}.`;
+
+function floorOf(body: JsonObject, keep?: number): number {
+  const lantai = readInt(body.lantai);
+  if (lantai === null) throw invalid('Lantai tidak valid.');
+  if (lantai !== keep && (lantai < FLOORS.min || lantai > FLOORS.max)) throw invalid(floorMessage);
+  return lantai;
+}
 
 const kosIdOf = (source: JsonObject) => requireInt(source, 'id_kos', 'Parameter id_kos wajib diisi.');
 
@@ -226,8 +236,7 @@ const roomActions: Record<string, ActionSpec> = {
       const room = roomOf(ctx);
       const tipe = tipeOfKos(ctx.state, room.id_kos, readInt(ctx.body.id_tipe));
       const nomor = requireText(ctx.body, 'nomor_kamar', 'Nomor kamar wajib diisi.');
-      const lantai = readInt(ctx.body.lantai);
-      if (lantai === null) throw invalid('Lantai tidak valid.');
+      const lantai = floorOf(ctx.body, room.lantai);
       assertNumberFree(ctx.state, room.id_kos, nomor, room.id_kamar);
       Object.assign(room, { id_tipe: tipe.id_tipe, nomor_kamar: nomor, lantai });
       return ok('Data kamar diperbarui.');
@@ -250,8 +259,7 @@ const roomActions: Record<string, ActionSpec> = {
     handler: (ctx) => {
       const kos = kosOf(ctx);
       const tipe = tipeOfKos(ctx.state, kos.id_kos, readInt(ctx.body.id_tipe));
-      const lantai = readInt(ctx.body.lantai);
-      if (lantai === null || lantai < 1) throw invalid('Lantai tidak valid.');
+      const lantai = floorOf(ctx.body);
       const mode = optionalText(ctx.body, 'mode');
       let numbers: string[];
       if (mode === 'satuan') {
@@ -301,7 +309,8 @@ const tipeActions: Record<string, ActionSpec> = {
   save: {
     handler: (ctx) => {
       const kos = kosOf(ctx);
-      const idTipe = readInt(ctx.body.id_tipe) ?? 0;
+      // Absent means a new type; an unreadable id (too large) must not silently become one.
+      const idTipe = ctx.body.id_tipe === undefined ? 0 : requireInt(ctx.body, 'id_tipe', 'Tipe kamar tidak valid.');
       const prices = pricesOf(ctx.body);
       const manager = accountHasPermission(ctx.user, 'kos_manage');
       if (idTipe === 0 && !manager) throw forbidden('Hanya admin pengelola yang dapat menambah tipe kamar.');

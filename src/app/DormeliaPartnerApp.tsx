@@ -1,9 +1,4 @@
 // One import per weight, so the bundle carries only the four weights the theme uses.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { useFonts } from 'expo-font';
 import {
   createNavigationContainerRef,
   DefaultTheme,
@@ -15,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConfig';
+import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
@@ -36,7 +32,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
 export function DormeliaPartnerApp({ session, authRepo, partnerRepo, urlLauncher }: DormeliaPartnerAppProps) {
-  useFonts({ Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold });
+  useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [router] = useState(() => new NavigationAppRouter(navigation, session));

@@ -1,11 +1,16 @@
 import { AuthRepository } from '@/data/repositories/authRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
+import { PushNotificationService } from '@/data/services/push/pushNotificationService';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
+import type { CacheTextFiles } from '@/platform/cacheFiles';
 import type { Connectivity } from '@/platform/connectivity';
+import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
+import type { LocalNotifications } from '@/platform/localNotifications';
+import type { MessagingPort } from '@/platform/messaging';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
 import type { UrlLauncher } from '@/platform/urlLauncher';
@@ -17,6 +22,13 @@ export interface PlatformServices {
   uploadFiles: UploadFiles;
   connectivity: Connectivity;
   firebaseAuth: FirebaseAuthPort;
+  localNotifications: LocalNotifications;
+  messaging: MessagingPort;
+  cacheFiles: CacheTextFiles;
+  deviceSettings: DeviceSettingsChannel;
+  /** A new HTTP transport, for the notification actions' own requests. */
+  createHttp: () => HttpTransport;
+  osVersion: string;
   urlLauncher: UrlLauncher;
 }
 
@@ -41,6 +53,15 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     tokenStorage,
     connectivity: platform.connectivity,
     firebaseAuth: platform.firebaseAuth,
+    pushService: new PushNotificationService({
+      localNotifications: platform.localNotifications,
+      messaging: platform.messaging,
+      cacheFiles: platform.cacheFiles,
+      deviceSettings: platform.deviceSettings,
+      secureStore: platform.secureStore,
+      createHttp: platform.createHttp,
+      osVersion: platform.osVersion,
+    }),
   });
   return { tokenStorage, api, authRepo, partnerRepo, session, urlLauncher: platform.urlLauncher };
 }

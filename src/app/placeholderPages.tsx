@@ -1,36 +1,18 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
-import { poppins } from '@/ui/core/appTheme';
-import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { PlaceholderPage as KitPlaceholderPage } from '@/ui/partner/widgets';
+
 import { useAppRouter } from '@/ui/navigation/appRouter';
 
-/** Stands in for a page whose screen is not built yet, so every route leads somewhere visible. */
+export { PlaceholderLine } from '@/ui/partner/widgets';
+
+/** The kit's placeholder page with a back arrow whenever the stack can go back. */
 export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {
   const router = useAppRouter();
   const canGoBack = router.canGoBack?.() ?? false;
   return (
-    <View style={styles.page}>
-      <Appbar.Header style={styles.appbar}>
-        {canGoBack ? (
-          <Appbar.Action icon="arrow-left" accessibilityLabel="Kembali" onPress={() => router.pop()} />
-        ) : null}
-        <Appbar.Content title={title} titleStyle={styles.title} />
-      </Appbar.Header>
-      <View style={styles.body}>{children}</View>
-    </View>
+    <KitPlaceholderPage title={title} onBack={canGoBack ? () => router.pop() : undefined}>
+      {children}
+    </KitPlaceholderPage>
   );
 }
-
-export function PlaceholderLine({ children }: { children: ReactNode }) {
-  return <Text style={styles.line}>{children}</Text>;
-}
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PartnerPalette.background },
-  appbar: { backgroundColor: '#FFFFFF' },
-  title: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
-  body: { flex: 1, padding: 20, gap: 8 },
-  line: { fontFamily: poppins(500), color: PartnerPalette.muted },
-});

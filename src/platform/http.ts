@@ -46,3 +46,24 @@ export class HttpAbortError extends Error {
     this.name = 'HttpAbortError';
   }
 }
+
+/** A redirect the client will not follow: to another origin, or one whose target the platform hides. */
+export class HttpRedirectRefused extends Error {
+  constructor(readonly status: number) {
+    super(`redirect refused (${status})`);
+    this.name = 'HttpRedirectRefused';
+  }
+}
+
+/**
+ * Scheme, host and port of an absolute address, lower-cased and without a default port; '' when it has none.
+ * Written by hand because React Native's URL does not implement `origin`.
+ */
+export function originOf(url: string): string {
+  const m = /^([a-z][a-z\d+.-]*):\/\/(?:[^@/?#]*@)?([^/?#]*)/i.exec(url.trim());
+  if (!m) return '';
+  const scheme = m[1].toLowerCase();
+  const host = m[2].toLowerCase();
+  const defaultPort = scheme === 'http' ? ':80' : scheme === 'https' ? ':443' : null;
+  return `${scheme}://${defaultPort && host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
+}

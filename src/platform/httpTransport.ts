@@ -1,8 +1,19 @@
-import { HttpAbortError, HttpNetworkError, type HttpBody, type HttpReply, type HttpTransport } from './http';
+import {
+  HttpAbortError,
+  HttpNetworkError,
+  HttpRedirectRefused,
+  originOf,
+  type HttpBody,
+  type HttpReply,
+  type HttpTransport,
+} from './http';
 
 const HEADERS_RECEIVED = 2;
 
-/** Android: XMLHttpRequest, which reports HEADERS_RECEIVED before the body arrives. */
+/**
+ * Android: XMLHttpRequest, which reports HEADERS_RECEIVED before the body arrives. It follows redirects
+ * itself, so an answer whose final address lies on another origin is refused rather than taken as ours.
+ */
 export function createPlatformHttpTransport(): HttpTransport {
   return {
     send: (request) =>
@@ -25,6 +36,12 @@ export function createPlatformHttpTransport(): HttpTransport {
         };
         const answerHead = () => {
           if (headSettled) return;
+          const finalUrl = xhr.responseURL;
+          if (finalUrl && originOf(finalUrl) !== originOf(request.url)) {
+            fail(new HttpRedirectRefused(xhr.status));
+            xhr.abort();
+            return;
+          }
           headSettled = true;
           resolveHead({
             status: xhr.status,

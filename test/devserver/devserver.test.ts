@@ -131,6 +131,53 @@ describe('access', () => {
     expect(noName.status).toBe(422);
     expect(noName.body.message).toBe('Nama penghuni wajib diisi.');
   });
+
+  it.each<[string, string, string]>([
+    ['a 400-digit price as a number', `"harga_bulanan_sendiri":${'9'.repeat(400)}`, 'Harga tidak valid.'],
+    ['a 400-digit price as a text', `"harga_bulanan_sendiri":"${'9'.repeat(400)}"`, 'Harga tidak valid.'],
+    ['a price past the safe integers', '"harga_3bulan_sendiri":9007199254740993', 'Harga tidak valid.'],
+    ['a 400-digit type id', `"id_tipe":${'9'.repeat(400)}`, 'Tipe kamar tidak valid.'],
+  ])('refuses %s with 422, storing nothing', async (_case, field, message) => {
+    const raw = `{"action":"save","id_kos":11,"id_tipe":1,${field}}`.replace('"id_tipe":1,"id_tipe"', '"id_tipe"');
+    const answer = await dev.api('POST', '/partner/tipe_manage.php', raw, tokens.admin);
+    expect(answer.status).toBe(422);
+    expect(answer.body.message).toBe(message);
+    const list = await dev.api('GET', '/partner/tipe_manage.php?id_kos=11', undefined, tokens.admin);
+    expect(list.text).not.toMatch(/Infinity|null,|e\+/);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['a new room on floor 0', { action: 'add_kamar', lantai: 0, mode: 'satuan', nomor_kamar: 'Z1' }, 422],
+    ['a new room on floor -2', { action: 'add_kamar', lantai: -2, mode: 'satuan', nomor_kamar: 'Z1' }, 422],
+    ['a new room on floor 6', { action: 'add_kamar', lantai: 6, mode: 'satuan', nomor_kamar: 'Z1' }, 422],
+    ['a new room on floor 5', { action: 'add_kamar', lantai: 5, mode: 'satuan', nomor_kamar: 'Z1' }, 200],
+    ['a room moved to floor -1', { action: 'save_edit_tipe', id_kamar: 1103, nomor_kamar: 'A3', lantai: -1 }, 422],
+    [
+      'a room moved to floor 1e400',
+      { action: 'save_edit_tipe', id_kamar: 1103, nomor_kamar: 'A3', lantai: 1e300 },
+      422,
+    ],
+  ])('%s answers %i', async (_case, body, status) => {
+    const answer = await kamarAction({ id_kos: 11, id_tipe: 1, ...body }, tokens.admin);
+    expect(answer.status).toBe(status);
+    if (status === 422) expect(answer.body.message).toMatch(/^Lantai/);
+  });
+
+  it('keeps the stored floor of an edited room even outside the offered floors', async () => {
+    const stored = await room(11, 'A3');
+    dev.server.state.kamar.find((k) => k.id_kamar === stored.id_kamar)!.lantai = 7;
+    const answer = await kamarAction(
+      { action: 'save_edit_tipe', id_kos: 11, id_kamar: stored.id_kamar, id_tipe: 1, nomor_kamar: 'A3', lantai: 7 },
+      tokens.admin,
+    );
+    expect(answer.status).toBe(200);
+  });
+
+  it('checks the token before it reads the body', async () => {
+    const garbage = 'x'.repeat(2 * 1024 * 1024);
+    expect((await dev.api('POST', '/partner/kamar_manage.php', garbage)).status).toBe(401);
+    expect((await dev.api('POST', '/partner/kamar_manage.php', '{not json', tokens.owner)).status).toBe(422);
+  });
 });
 
 describe('room actions change the data', () => {

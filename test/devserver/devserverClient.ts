@@ -15,9 +15,16 @@ export async function startDevserver(today = '2026-01-31', options: DevServerOpt
   const server: DevServer = createDevServer({ state: createState(today), ...options });
   const url = await server.listen(0);
 
-  function call(method: string, path: string, body?: unknown, token?: string): Promise<Answer> {
+  /** A text body goes out as it is (for bodies JSON.stringify cannot write); `headers` adds or replaces headers. */
+  function call(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+    headers: Record<string, string> = {},
+  ): Promise<Answer> {
     return new Promise((resolve, reject) => {
-      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
       const req = request(
         `${url}${path}`,
         {
@@ -26,6 +33,7 @@ export async function startDevserver(today = '2026-01-31', options: DevServerOpt
             accept: 'application/json',
             ...(payload ? { 'content-type': 'application/json; charset=UTF-8' } : {}),
             ...(token ? { authorization: `Bearer ${token}` } : {}),
+            ...headers,
           },
         },
         (res) => {
@@ -54,8 +62,14 @@ export async function startDevserver(today = '2026-01-31', options: DevServerOpt
     });
   }
 
-  const api = (method: string, path: string, body?: unknown, token?: string) =>
-    call(method, `/api/v1${path}`, body, token);
+  const api = (method: string, path: string, body?: unknown, token?: string, headers?: Record<string, string>) =>
+    call(method, `/api/v1${path}`, body, token, headers);
+
+  /** The code the e-mail would carry, from the dev-only reader (needs `devControls`). */
+  async function otpFor(email: string, purpose: 'activation' | 'reset'): Promise<string | null> {
+    const answer = await call('GET', `/__dev/otp?${new URLSearchParams({ email, purpose })}`);
+    return answer.status === 200 ? (answer.body.data!.code as string) : null;
+  }
 
   async function tokenFor(email: string, password: string): Promise<string> {
     const answer = await api('POST', '/auth/login.php', { email, password });
@@ -63,5 +77,5 @@ export async function startDevserver(today = '2026-01-31', options: DevServerOpt
     return answer.body.data!.token as string;
   }
 
-  return { server, url, call, api, tokenFor, stop: () => server.close() };
+  return { server, url, call, api, tokenFor, otpFor, stop: () => server.close() };
 }

@@ -39,6 +39,8 @@ export class FakeAuthRepository extends AuthRepository {
   onChangePassword: Handler<[{ konfirmasiPassword: string; passwordBaru: string; passwordLama: string }], string> =
     unscripted('changePassword');
   onDeleteAccount: Handler<[string], string> = unscripted('deleteAccount');
+  onRegisterDeviceToken: Handler<[{ appFlavor: string; deviceName: string; fcmToken: string }], void> = async () => {};
+  onUnregisterDeviceToken: Handler<[{ appFlavor: string; fcmToken: string }], void> = async () => {};
 
   constructor() {
     super(null as unknown as ApiClient);
@@ -93,10 +95,12 @@ export class FakeAuthRepository extends AuthRepository {
     this.calls.push(['deleteAccount', password]);
     return this.onDeleteAccount(password);
   }
-  override async registerDeviceToken(args: { appFlavor: string; deviceName: string; fcmToken: string }) {
+  override registerDeviceToken(args: { appFlavor: string; deviceName: string; fcmToken: string }) {
     this.calls.push(['registerDeviceToken', args]);
+    return this.onRegisterDeviceToken(args);
   }
-  override async unregisterDeviceToken(args: { appFlavor: string; fcmToken: string }) {
+  override unregisterDeviceToken(args: { appFlavor: string; fcmToken: string }) {
     this.calls.push(['unregisterDeviceToken', args]);
+    return this.onUnregisterDeviceToken(args);
   }
 }

@@ -1,11 +1,25 @@
+import { PushNotificationService } from '@/data/services/push/pushNotificationService';
+import { FakeCacheFiles } from '@test/fakes/fakeCacheFiles';
 import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
+import { FakeDeviceSettings } from '@test/fakes/fakeDeviceSettings';
 import { FakeFirebaseAuth } from '@test/fakes/fakeFirebaseAuth';
+import { FakeLocalNotifications } from '@test/fakes/fakeLocalNotifications';
+import { FakeMessaging } from '@test/fakes/fakeMessaging';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 
 import { buildAppGraph } from '../appGraph';
+
+const pushPlatform = () => ({
+  localNotifications: new FakeLocalNotifications(),
+  messaging: new FakeMessaging(),
+  cacheFiles: new FakeCacheFiles(),
+  deviceSettings: new FakeDeviceSettings(),
+  createHttp: createNodeHttpTransport,
+  osVersion: '14',
+});
 
 describe('buildAppGraph', () => {
   it('builds the repositories over one ApiClient', () => {
@@ -15,24 +29,36 @@ describe('buildAppGraph', () => {
       uploadFiles: diskUploadFiles,
       connectivity: new FakeConnectivity(),
       firebaseAuth: new FakeFirebaseAuth(),
+      ...pushPlatform(),
       urlLauncher: new FakeUrlLauncher(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
     expect(graph.api.tokenStorage).toBe(graph.tokenStorage);
+    expect(graph.session.pushService).toBeInstanceOf(PushNotificationService);
   });
 
   it('sends nothing, reads no storage and asks the platform nothing while building', () => {
     const store = new FakeSecureStore();
     const connectivity = new FakeConnectivity();
     const http = { send: jest.fn() };
-    const calls = [jest.spyOn(store, 'read'), jest.spyOn(connectivity, 'check'), jest.spyOn(connectivity, 'subscribe')];
+    const push = pushPlatform();
+    const calls = [
+      jest.spyOn(store, 'read'),
+      jest.spyOn(connectivity, 'check'),
+      jest.spyOn(connectivity, 'subscribe'),
+      jest.spyOn(push.messaging, 'hasApp'),
+      jest.spyOn(push.messaging, 'getToken'),
+      jest.spyOn(push.localNotifications, 'createChannel'),
+      jest.spyOn(push.cacheFiles, 'read'),
+    ];
     buildAppGraph({
       secureStore: store,
       http,
       uploadFiles: diskUploadFiles,
       connectivity,
       firebaseAuth: new FakeFirebaseAuth(),
+      ...push,
       urlLauncher: new FakeUrlLauncher(),
     });
     expect(http.send).not.toHaveBeenCalled();
@@ -50,6 +76,7 @@ describe('buildAppGraph', () => {
           connectivity: new FakeConnectivity(),
           firebaseAuth: new FakeFirebaseAuth(),
           urlLauncher: new FakeUrlLauncher(),
+          ...pushPlatform(),
         }),
       ).toThrow('EXPO_PUBLIC_WEB_HOST must be an https: address');
     } finally {

@@ -54,6 +54,32 @@ export function checkText(map: JsonMap, key: string): void {
   readOptionalText(map, key);
 }
 
+/** Checks the types of keys that are read and then dropped. */
+export function checkTexts(map: JsonMap, keys: readonly string[]): void {
+  for (const key of keys) checkText(map, key);
+}
+
+/** Whether the reply carries the key at all, even with a null value. */
+export function hasKey(map: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(map, key);
+}
+
+/**
+ * A list of texts: a JSON list or nothing (empty), each item taken in its text form. Another type fails.
+ * `dropEmpty` leaves out the items whose text form is empty.
+ */
+export function readTextList(map: JsonMap, key: string, { dropEmpty = false } = {}): readonly string[] {
+  const value = map[key];
+  if (value === undefined || value === null) return Object.freeze([]);
+  if (!Array.isArray(value)) throw typeFailure(key, 'a list', value);
+  const texts = value.map(textForm);
+  return Object.freeze(dropEmpty ? texts.filter((t) => t !== '') : texts);
+}
+
+export function frozenList<T>(items: T[]): readonly T[] {
+  return Object.freeze(items);
+}
+
 const DECIMAL = /^[+-]?\d+$/;
 const HEX = /^([+-]?)0x([0-9a-f]+)$/i;
 
@@ -62,26 +88,37 @@ export function parseIntegerText(text: string): number | null {
   const t = text.trim();
   if (DECIMAL.test(t)) {
     const n = Number(t);
-    return Number.isSafeInteger(n) ? n : null;
+    // "-0" is zero, not negative zero (which formats as "-Rp 0").
+    return Number.isSafeInteger(n) ? n || 0 : null;
   }
   const hex = HEX.exec(t);
   if (hex) {
     const n = parseInt(hex[2], 16);
     if (!Number.isSafeInteger(n)) return null;
-    return hex[1] === '-' ? -n : n;
+    return hex[1] === '-' ? -n || 0 : n;
   }
   return null;
 }
 
-function textForm(value: unknown): string {
+/**
+ * The text form of a JSON value (objects and lists as their JSON text). A value nested too deeply to write
+ * out gives the empty text: the lenient readers never fail.
+ */
+export function textForm(value: unknown): string {
   if (value === undefined || value === null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
+  if (typeof value !== 'object') return String(value);
+  try {
+    return JSON.stringify(value);
+  } catch {
+    return '';
+  }
 }
 
 /** Lenient integer: a number's integer part, or a text that parses whole as an integer, else the fallback. */
 export function toInt(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
+  // An object or a list never reads as a number; it is not written out at all.
+  if (typeof value === 'object' && value !== null) return fallback;
   return parseIntegerText(textForm(value)) ?? fallback;
 }
 
@@ -89,6 +126,7 @@ export function toInt(value: unknown, fallback = 0): number {
 export function toBool(value: unknown): boolean {
   if (typeof value === 'boolean') return value;
   if (typeof value === 'number') return Math.trunc(value) === 1;
+  if (typeof value === 'object' && value !== null) return false;
   const text = textForm(value).toLowerCase();
   return text === '1' || text === 'true';
 }
@@ -130,7 +168,14 @@ export function readList<T>(map: JsonMap, key: string, parse: (item: JsonMap) =>
   const value = map[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw typeFailure(key, 'a list', value);
-  return value.map((item, i) => parse(requireObject(item, `${key}[${i}]`)));
+  const items: T[] = new Array(value.length);
+  for (let i = 0; i < value.length; i++) {
+    const item: unknown = value[i];
+    // The item's name is built only for the failure: long lists are the hot path of every read.
+    if (!isJsonObject(item)) throw typeFailure(`${key}[${i}]`, 'an object', item);
+    items[i] = parse(item);
+  }
+  return items;
 }
 
 /** A list of records that skips the items that are not objects. */

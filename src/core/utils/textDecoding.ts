@@ -1,5 +1,6 @@
-// Reply bodies become text by their declared charset: UTF-8 unless another known one is named.
-// Invalid bytes are a decoding failure (null), never replacement characters.
+// Reply bodies become text by their declared charset: UTF-8 unless another known one is named. A body that
+// is not valid UTF-8, served without a charset and not as JSON, is read as ISO-8859-1 (older pages send
+// Latin-1 as text/html). Otherwise invalid bytes are a decoding failure (null), never replacement characters.
 
 export function charsetOf(contentType: string | null): string | null {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
@@ -9,11 +10,50 @@ export function charsetOf(contentType: string | null): string | null {
 const LATIN1 = new Set(['iso-8859-1', 'latin1', 'l1', 'iso_8859-1']);
 const ASCII = new Set(['us-ascii', 'ascii']);
 
+function isJsonType(contentType: string | null): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
+}
+
+export type Utf8Decoder = (bytes: Uint8Array) => string | null;
+
+type TextDecoderClass = new (
+  label: string,
+  options: { fatal: boolean; ignoreBOM: boolean },
+) => {
+  decode(bytes: Uint8Array): string;
+};
+
+/**
+ * The runtime's strict TextDecoder when it has one (much faster), else the hand-written decoder. A
+ * byte-order mark is kept in the text either way; the envelope check skips it.
+ */
+export function pickUtf8Decoder(Impl: unknown): Utf8Decoder {
+  if (typeof Impl !== 'function') return decodeUtf8;
+  let decoder: InstanceType<TextDecoderClass>;
+  try {
+    decoder = new (Impl as TextDecoderClass)('utf-8', { fatal: true, ignoreBOM: true });
+    decoder.decode(new Uint8Array([0x41]));
+  } catch {
+    return decodeUtf8;
+  }
+  return (bytes) => {
+    try {
+      return decoder.decode(bytes);
+    } catch {
+      return null;
+    }
+  };
+}
+
+const utf8 = pickUtf8Decoder((globalThis as { TextDecoder?: unknown }).TextDecoder);
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string | null {
   const charset = charsetOf(contentType);
   if (charset !== null && LATIN1.has(charset)) return decodeLatin1(bytes);
   if (charset !== null && ASCII.has(charset)) return bytes.every((b) => b < 0x80) ? decodeLatin1(bytes) : null;
-  return decodeUtf8(bytes);
+  const text = utf8(bytes);
+  if (text === null && charset === null && !isJsonType(contentType)) return decodeLatin1(bytes);
+  return text;
 }
 
 function decodeLatin1(bytes: Uint8Array): string {

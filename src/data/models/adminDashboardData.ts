@@ -1,7 +1,6 @@
-import { readInt, readList, readObject, type JsonMap } from '@/core/utils/jsonReaders';
+import { frozenList, readInt, readList, readObject, type JsonMap } from '@/core/utils/jsonReaders';
 
 import { PartnerKosItem } from './partnerKosItem';
-import { frozenList } from './recordReaders';
 
 /** The staff console's counters over the whole catalogue. */
 export class AdminDashboardStats {

@@ -1,6 +1,13 @@
-import { checkText, readInt, readList, readObject, readText, type JsonMap } from '@/core/utils/jsonReaders';
-
-import { checkTexts, frozenList } from './recordReaders';
+import {
+  checkText,
+  checkTexts,
+  frozenList,
+  readInt,
+  readList,
+  readObject,
+  readText,
+  type JsonMap,
+} from '@/core/utils/jsonReaders';
 
 /** Recap totals in rupiah. */
 export class AdminRekapSummary {

@@ -1,15 +1,16 @@
 import {
   checkText,
+  frozenList,
   readInt,
   readList,
   readObject,
   readObjectItems,
   readText,
+  readTextList,
   type JsonMap,
 } from '@/core/utils/jsonReaders';
 
 import { AdminPermissionOption, BUILT_IN_PERMISSION_CATALOGUE } from './permissionCatalogue';
-import { frozenList, readTextList } from './recordReaders';
 import { UserRole } from './userModel';
 
 /** Number of accounts in total and per role. */

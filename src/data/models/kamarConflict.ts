@@ -1,6 +1,4 @@
-import { readBool, readInt, readList, readText, type JsonMap } from '@/core/utils/jsonReaders';
-
-import { checkTexts, frozenList } from './recordReaders';
+import { checkTexts, frozenList, readBool, readInt, readList, readText, type JsonMap } from '@/core/utils/jsonReaders';
 
 /** One of the bookings that compete for a room. */
 export class AdminConflictTrx {

@@ -1,6 +1,15 @@
-import { readBool, readInt, readList, readObject, readText, toInt, type JsonMap } from '@/core/utils/jsonReaders';
+import {
+  checkTexts,
+  frozenList,
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readText,
+  toInt,
+  type JsonMap,
+} from '@/core/utils/jsonReaders';
 
-import { checkTexts, frozenList } from './recordReaders';
 import { PartnerTipeKamar } from './tipeKamar';
 
 /** One room of a property. */

@@ -1,7 +1,15 @@
-import { readBool, readInt, readList, readObject, readText, type JsonMap } from '@/core/utils/jsonReaders';
+import {
+  checkTexts,
+  frozenList,
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readText,
+  type JsonMap,
+} from '@/core/utils/jsonReaders';
 
 import { PartnerKosItem } from './partnerKosItem';
-import { checkTexts, frozenList } from './recordReaders';
 
 /** The owner's counters over all of their properties. */
 export class OwnerDashboardStats {

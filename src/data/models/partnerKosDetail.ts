@@ -1,6 +1,13 @@
-import { readInt, readList, readObject, readText, type JsonMap } from '@/core/utils/jsonReaders';
-
-import { checkTexts, frozenList, readTextList } from './recordReaders';
+import {
+  checkTexts,
+  frozenList,
+  readInt,
+  readList,
+  readObject,
+  readText,
+  readTextList,
+  type JsonMap,
+} from '@/core/utils/jsonReaders';
 
 export const DEFAULT_DP_NOMINAL = 500000;
 

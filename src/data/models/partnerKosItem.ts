@@ -1,6 +1,4 @@
-import { readBool, readInt, readText, type JsonMap } from '@/core/utils/jsonReaders';
-
-import { checkTexts } from './recordReaders';
+import { checkTexts, readBool, readInt, readText, type JsonMap } from '@/core/utils/jsonReaders';
 
 /** One property in the owner's dashboard and in the staff catalogue. */
 export class PartnerKosItem {

@@ -1,6 +1,4 @@
-import { readBool, readInt, readText, type JsonMap } from '@/core/utils/jsonReaders';
-
-import { readTextList } from './recordReaders';
+import { readBool, readInt, readText, readTextList, type JsonMap } from '@/core/utils/jsonReaders';
 
 /** A room type of a property with its rents (rupiah) for one and for two persons. */
 export class PartnerTipeKamar {

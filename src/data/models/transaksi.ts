@@ -1,4 +1,7 @@
 import {
+  checkTexts,
+  frozenList,
+  hasKey,
   readBool,
   readInt,
   readList,
@@ -8,8 +11,6 @@ import {
   toInt,
   type JsonMap,
 } from '@/core/utils/jsonReaders';
-
-import { checkTexts, frozenList, hasKey } from './recordReaders';
 
 /** One booking of the owner's properties. */
 export class OwnerTransaksiItem {

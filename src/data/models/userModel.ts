@@ -1,4 +1,4 @@
-import { readStrictInt, readText, type JsonMap } from '@/core/utils/jsonReaders';
+import { readStrictInt, readText, textForm, type JsonMap } from '@/core/utils/jsonReaders';
 
 export const UserRole = {
   pencari: 'pencari',
@@ -18,12 +18,6 @@ export const PermissionKeys = [
 ] as const;
 export type PermissionKey = (typeof PermissionKeys)[number];
 
-function permissionText(item: unknown): string {
-  if (item === null || item === undefined) return '';
-  if (typeof item === 'object') return JSON.stringify(item);
-  return String(item);
-}
-
 /** The signed-in account. Strict: texts must be texts, `id_user` a number. */
 export class UserModel {
   private constructor(
@@ -41,7 +35,7 @@ export class UserModel {
 
   static fromJson(json: JsonMap): UserModel {
     const raw = json.permissions;
-    const permissions = Array.isArray(raw) ? raw.map(permissionText).filter((p) => p !== '') : [];
+    const permissions = Array.isArray(raw) ? raw.map(textForm).filter((p) => p !== '') : [];
     return new UserModel(
       readStrictInt(json, 'id_user', 0),
       readText(json, 'nama'),

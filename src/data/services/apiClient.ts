@@ -3,6 +3,7 @@ import { isJsonObject, typeFailure, type JsonMap } from '@/core/utils/jsonReader
 import { decodeBody } from '@/core/utils/textDecoding';
 import {
   HttpNetworkError,
+  HttpRedirectRefused,
   type HttpFilePart,
   type HttpReply,
   type HttpRequest,
@@ -21,7 +22,7 @@ export interface ApiClientOptions {
   baseUrl?: string;
   /** Whole-reply limit of `get` and `post`. */
   jsonTimeoutMs?: number;
-  /** Limit of `postMultipart` until the reply begins; the body then has no limit. */
+  /** Whole-reply limit of `postMultipart`, body included: a server that stalls after its headers must not hang an upload. */
   uploadTimeoutMs?: number;
 }
 
@@ -31,7 +32,6 @@ export const GALLERY_FIELD = 'foto_gallery[]';
 
 interface Limit {
   ms: number;
-  untilReplyBegins: boolean;
   text: string;
 }
 
@@ -93,12 +93,12 @@ export class ApiClient {
     }
     return this.exchange(
       { method: 'POST', url, headers, body: { kind: 'multipart', fields: { ...fields }, files: parts } },
-      { ms: this.uploadTimeoutMs, untilReplyBegins: true, text: ApiTexts.uploadTimeout },
+      { ms: this.uploadTimeoutMs, text: ApiTexts.uploadTimeout },
     );
   }
 
   private jsonLimit(): Limit {
-    return { ms: this.jsonTimeoutMs, untilReplyBegins: false, text: ApiTexts.timeout };
+    return { ms: this.jsonTimeoutMs, text: ApiTexts.timeout };
   }
 
   private async buildHeaders(withAuth: boolean, { isJson = false } = {}): Promise<Record<string, string>> {
@@ -126,12 +126,12 @@ export class ApiClient {
         this.httpClient.send({ ...request, signal: controller.signal }),
         deadline,
       ]);
-      if (limit.untilReplyBegins) clearTimeout(timer);
-      const bytes = limit.untilReplyBegins ? await reply.body() : await Promise.race([reply.body(), deadline]);
+      const bytes = await Promise.race([reply.body(), deadline]);
       return handleResponse(reply.status, reply.contentType, bytes);
     } catch (e) {
       if (e instanceof TimedOut) throw new ApiException(limit.text);
       if (e instanceof HttpNetworkError) throw new ApiException(ApiTexts.noNetwork);
+      if (e instanceof HttpRedirectRefused) throw new ApiException(ApiTexts.invalidResponse(e.status), e.status);
       throw e;
     } finally {
       clearTimeout(timer);
@@ -163,18 +163,21 @@ export function handleResponse(status: number, contentType: string | null, bytes
   const text = decodeBody(bytes, contentType);
   let decoded: unknown;
   try {
-    decoded = text === null ? undefined : JSON.parse(text);
+    // PHP backends may put a UTF-8 byte-order mark before the JSON.
+    decoded = text === null ? undefined : JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
   } catch {
     decoded = undefined;
   }
   if (!isJsonObject(decoded)) throw new ApiException(ApiTexts.invalidResponse(status), status);
   const success = decoded.success === true;
   const message = decoded.message;
-  if (message !== undefined && message !== null && typeof message !== 'string') {
+  const okStatus = status >= 200 && status <= 299;
+  // A failure status is always an ApiException, so that a 401 signs out whatever its message holds.
+  if (okStatus && message !== undefined && message !== null && typeof message !== 'string') {
     throw typeFailure('message', 'a text', message);
   }
   const data = isJsonObject(decoded.data) ? decoded.data : null;
-  if (status >= 200 && status <= 299 && success) return decoded;
+  if (okStatus && success) return decoded;
   // A blank message would show the user nothing at all.
   const shown = typeof message === 'string' && message.trim() !== '' ? message : ApiTexts.serverError;
   throw new ApiException(shown, status, data);

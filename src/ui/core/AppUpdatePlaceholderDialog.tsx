@@ -5,6 +5,7 @@ import type { SheetControl } from '@/ui/partner/widgets';
 
 import { PartnerPalette } from './partnerPalette';
 import { poppins } from './appTheme';
+import { TypeScale } from './typeScale';
 
 /** Stands in for the update dialog's content until the real one is wired in. */
 export function AppUpdatePlaceholderDialog({ ctl }: { info: { forceUpdate: boolean }; ctl: SheetControl<void> }) {
@@ -24,6 +25,6 @@ export function AppUpdatePlaceholderDialog({ ctl }: { info: { forceUpdate: boole
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
+  title: TypeScale.dialogTitle,
   message: { fontFamily: poppins(400), fontSize: 14, color: PartnerPalette.muted },
 });

@@ -1,60 +1,40 @@
+import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import { colorWithAlpha } from './colorWithAlpha';
 import { PartnerPalette } from './partnerPalette';
+import { poppins, PoppinsFamily } from './poppins';
+import { Surfaces } from './typeScale';
+import { seedColorScheme, type SeedColors } from './seedScheme';
 
-export const PoppinsFamily = {
-  regular: 'Poppins_400Regular',
-  medium: 'Poppins_500Medium',
-  semiBold: 'Poppins_600SemiBold',
-  bold: 'Poppins_700Bold',
-} as const;
-
-/** The font file registered for a weight (the bundled Poppins has one file per weight). */
-export function poppins(weight: 400 | 500 | 600 | 700 = 400): string {
-  return {
-    400: PoppinsFamily.regular,
-    500: PoppinsFamily.medium,
-    600: PoppinsFamily.semiBold,
-    700: PoppinsFamily.bold,
-  }[weight];
-}
+export { poppins, PoppinsFamily, type PoppinsWeight } from './poppins';
 
 export interface AppBarStyle {
   backgroundColor: string;
   foregroundColor: string;
-  titleFontSize: number;
-  titleFontWeight: '700';
-  titleColor: string;
+  titleStyle: TextStyle;
 }
 
 export interface NavigationBarStyle {
   height: number;
   backgroundColor: string;
   indicatorColor: string;
-  labelFontSize: number;
-  selectedLabelColor: string;
-  unselectedLabelColor: string;
+  selectedLabelStyle: TextStyle;
+  unselectedLabelStyle: TextStyle;
 }
 
 export interface TextFieldStyle {
   fillColor: string;
-  labelFontSize: number;
-  labelColor: string;
+  labelStyle: TextStyle;
   paddingHorizontal: number;
   paddingVertical: number;
   radius: number;
   borderColor: string;
+  borderWidth: number;
   focusedBorderColor: string;
   focusedBorderWidth: number;
   errorBorderWidth: number;
   errorColor: string;
-}
-
-export interface CardStyle {
-  backgroundColor: string;
-  radius: number;
-  borderColor: string;
-  borderWidth: number;
 }
 
 export type PartnerTheme = MD3Theme & {
@@ -62,7 +42,7 @@ export type PartnerTheme = MD3Theme & {
   appBar: AppBarStyle;
   navigationBar: NavigationBarStyle;
   textField: TextFieldStyle;
-  card: CardStyle;
+  card: ViewStyle;
 };
 
 // Every type-scale entry of the toolkit set in Poppins, keeping its size and weight.
@@ -74,45 +54,53 @@ const fonts: MD3Theme['fonts'] = Object.fromEntries(
   }),
 ) as MD3Theme['fonts'];
 
-function withAlpha(hex: string, alpha: number): string {
-  const a = Math.round(alpha * 255)
-    .toString(16)
-    .padStart(2, '0');
-  return `${hex}${a}`;
-}
-
-function scheme(primary: string, secondary: string): MD3Theme['colors'] {
-  return {
-    ...MD3LightTheme.colors,
-    primary,
+function colors(seed: string, secondary: string): MD3Theme['colors'] {
+  const fixed: SeedColors = {
+    seed,
+    primary: seed,
     secondary,
-    surface: '#FFFFFF',
+    surface: PartnerPalette.white,
     error: PartnerPalette.danger,
+  };
+  return {
+    ...seedColorScheme(fixed),
+    // Page, text, field fill and hairlines keep the app's slate neutrals rather than the generated ones.
     background: PartnerPalette.background,
     onBackground: PartnerPalette.ink,
     onSurface: PartnerPalette.ink,
-    primaryContainer: withAlpha(primary, 0.12),
-    secondaryContainer: withAlpha(primary, 0.12),
     surfaceVariant: PartnerPalette.fill,
     outline: PartnerPalette.border,
   };
 }
 
+function appBarTitle(fontSize: number): TextStyle {
+  return { fontFamily: poppins(700), fontSize, color: PartnerPalette.ink };
+}
+
+function navigationBar(height: number, indicator: string, alpha: number, selected: string, unselected: string) {
+  const label: TextStyle = { fontSize: 11, textAlign: 'center' };
+  return {
+    height,
+    backgroundColor: PartnerPalette.white,
+    indicatorColor: colorWithAlpha(indicator, alpha),
+    selectedLabelStyle: { ...label, fontFamily: poppins(700), color: selected },
+    unselectedLabelStyle: { ...label, fontFamily: poppins(500), color: unselected },
+  };
+}
+
 const textField: TextFieldStyle = {
   fillColor: PartnerPalette.fill,
-  labelFontSize: 13,
-  labelColor: PartnerPalette.muted,
+  labelStyle: { fontFamily: poppins(400), fontSize: 13, color: PartnerPalette.muted },
   paddingHorizontal: 16,
   paddingVertical: 15,
   radius: 14,
   borderColor: PartnerPalette.border,
+  borderWidth: 1,
   focusedBorderColor: PartnerPalette.primary,
   focusedBorderWidth: 1.6,
   errorBorderWidth: 1.4,
   errorColor: PartnerPalette.danger,
 };
-
-const card: CardStyle = { backgroundColor: '#FFFFFF', radius: 18, borderColor: PartnerPalette.border, borderWidth: 1 };
 
 export const AppTheme = {
   /** A new theme on every call. */
@@ -120,25 +108,16 @@ export const AppTheme = {
     return {
       ...MD3LightTheme,
       fonts,
-      colors: scheme(PartnerPalette.primary, PartnerPalette.teal),
+      colors: colors(PartnerPalette.primary, PartnerPalette.teal),
       pageBackground: PartnerPalette.background,
       appBar: {
-        backgroundColor: '#FFFFFF',
+        backgroundColor: PartnerPalette.white,
         foregroundColor: PartnerPalette.ink,
-        titleFontSize: 18,
-        titleFontWeight: '700',
-        titleColor: PartnerPalette.ink,
+        titleStyle: appBarTitle(18),
       },
-      navigationBar: {
-        height: 65,
-        backgroundColor: '#FFFFFF',
-        indicatorColor: withAlpha(PartnerPalette.primary, 0.12),
-        labelFontSize: 11,
-        selectedLabelColor: PartnerPalette.primary,
-        unselectedLabelColor: '#757575',
-      },
-      textField: { ...textField },
-      card: { ...card },
+      navigationBar: navigationBar(65, PartnerPalette.primary, 0.12, PartnerPalette.primary, '#757575'),
+      textField: { ...textField, labelStyle: { ...textField.labelStyle } },
+      card: { ...Surfaces.card },
     };
   },
 
@@ -147,16 +126,9 @@ export const AppTheme = {
     const light = AppTheme.lightTheme;
     return {
       ...light,
-      colors: scheme(PartnerPalette.slate, PartnerPalette.success),
-      appBar: { ...light.appBar, titleFontSize: 17 },
-      navigationBar: {
-        height: 66,
-        backgroundColor: '#FFFFFF',
-        indicatorColor: withAlpha(PartnerPalette.slate, 0.11),
-        labelFontSize: 11,
-        selectedLabelColor: PartnerPalette.ink,
-        unselectedLabelColor: PartnerPalette.muted,
-      },
+      colors: colors(PartnerPalette.slate, PartnerPalette.success),
+      appBar: { ...light.appBar, titleStyle: appBarTitle(17) },
+      navigationBar: navigationBar(66, PartnerPalette.slate, 0.11, PartnerPalette.ink, PartnerPalette.muted),
     };
   },
 };

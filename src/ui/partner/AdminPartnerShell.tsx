@@ -1,15 +1,13 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { AppRoutes } from '@/ui/navigation/routePaths';
-import { useAppRouter } from '@/ui/navigation/appRouter';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { useSession } from '@/logic/useSession';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { useMountedRef } from '@/ui/partner/widgets';
+import { TypeScale } from '@/ui/core/typeScale';
+import { PartnerAppBar, useSignOut } from '@/ui/partner/widgets';
 
 export interface AdminPartnerShellProps {
   session: SessionController;
@@ -19,28 +17,12 @@ export interface AdminPartnerShellProps {
 
 /** The staff's console: for now the signed-in account and its sign-out. */
 export function AdminPartnerShell({ session }: AdminPartnerShellProps) {
-  const router = useAppRouter();
-  const mounted = useMountedRef();
   const { user } = useSession(session);
-  const [busy, setBusy] = useState(false);
-
-  const signOut = async () => {
-    setBusy(true);
-    try {
-      await session.logout();
-    } finally {
-      if (mounted.current) {
-        setBusy(false);
-        router.go(AppRoutes.login);
-      }
-    }
-  };
+  const { busy, signOut } = useSignOut(session);
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appbar}>
-        <Appbar.Content title="Admin Pengelola" titleStyle={styles.title} />
-      </Appbar.Header>
+      <PartnerAppBar title="Admin Pengelola" />
       <View style={styles.body}>
         <Text style={styles.name}>{user?.nama ?? ''}</Text>
         <Text style={styles.role}>{user?.role ?? ''}</Text>
@@ -54,9 +36,7 @@ export function AdminPartnerShell({ session }: AdminPartnerShellProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
-  appbar: { backgroundColor: '#FFFFFF' },
-  title: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
   body: { padding: 20, gap: 12 },
-  name: { fontFamily: poppins(700), fontSize: 20, color: PartnerPalette.ink },
-  role: { fontFamily: poppins(500), color: PartnerPalette.muted },
+  name: { ...TypeScale.body, fontFamily: poppins(700), fontSize: 20 },
+  role: { ...TypeScale.body, fontFamily: poppins(500), color: PartnerPalette.muted },
 });

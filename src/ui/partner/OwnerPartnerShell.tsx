@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { BottomNavigation, Icon, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/ui/navigation/appRouter';
@@ -8,6 +8,7 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import type { SessionPushService } from '@/logic/sessionServices';
 import { useSession } from '@/logic/useSession';
+import type { PartnerTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
 import { OfflineBanner } from '@/ui/partner/widgets';
@@ -50,6 +51,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
   useSession(session);
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
+  const { navigationBar } = useTheme<PartnerTheme>();
   const [tabIndex, setTabIndex] = useState<OwnerTabIndex>(OwnerTab.beranda);
   const updateDialogShown = useRef(false);
 
@@ -120,6 +122,13 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
     );
   };
 
+  // The toolkit's label takes its weight from the type scale; the theme gives the selected label its own.
+  const renderLabel = ({ route, focused }: { route: TabRoute; focused: boolean }) => (
+    <Text style={focused ? navigationBar.selectedLabelStyle : navigationBar.unselectedLabelStyle} numberOfLines={1}>
+      {route.title}
+    </Text>
+  );
+
   const pageInsets = useMemo(() => (session.isOffline ? { ...insets, top: 0 } : insets), [insets, session.isOffline]);
   const pages = (
     <BottomNavigation<TabRoute>
@@ -129,8 +138,12 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
       renderIcon={renderIcon}
       getLazy={() => false}
       sceneAnimationEnabled={false}
+      renderLabel={renderLabel}
       labeled
-      barStyle={styles.bar}
+      activeColor={navigationBar.selectedLabelStyle.color as string}
+      inactiveColor={navigationBar.unselectedLabelStyle.color as string}
+      activeIndicatorStyle={{ backgroundColor: navigationBar.indicatorColor }}
+      barStyle={{ backgroundColor: navigationBar.backgroundColor, height: navigationBar.height }}
     />
   );
 
@@ -160,7 +173,6 @@ const AkunTab = memo(function AkunTab({ session }: { session: SessionController 
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: PartnerPalette.background },
-  bar: { backgroundColor: PartnerPalette.white, height: 66 },
   updateDot: {
     position: 'absolute',
     top: 0,

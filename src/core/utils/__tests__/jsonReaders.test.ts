@@ -1,4 +1,19 @@
-import { readList, readObject, readObjectItems, readStrictInt, readText, toBool, toInt } from '../jsonReaders';
+import {
+  hasKey,
+  readList,
+  readObject,
+  readObjectItems,
+  readStrictInt,
+  readText,
+  readTextList,
+  textForm,
+  toBool,
+  toInt,
+} from '../jsonReaders';
+
+/** A list nested about 5,000 levels deep, as a 10 KB reply would carry it. */
+const deepList = JSON.parse('['.repeat(5_000) + ']'.repeat(5_000)) as unknown;
+const deepObject = JSON.parse('{"a":'.repeat(5_000) + '1' + '}'.repeat(5_000)) as unknown;
 
 describe('lenient integer', () => {
   it.each<[unknown, number]>([
@@ -13,6 +28,12 @@ describe('lenient integer', () => {
     ['2.5', 0],
     [true, 0],
     [{ a: 1 }, 0],
+    ['-0', 0],
+    [' -0x0 ', 0],
+    [-0, 0],
+    [-0.4, 0],
+    [deepList, 0],
+    [deepObject, 0],
   ])('%p gives %p', (value, expected) => {
     expect(toInt(value)).toBe(expected);
   });
@@ -36,8 +57,33 @@ describe('lenient flag', () => {
     ['yes', false],
     [' true', false],
     [null, false],
+    [[1], false],
+    [deepList, false],
   ])('%p gives %p', (value, expected) => {
     expect(toBool(value)).toBe(expected);
+  });
+});
+
+describe('text forms and text lists', () => {
+  it('writes objects and lists as JSON and gives the empty text for what is too deep to write', () => {
+    expect(textForm({ a: [1, 'x'] })).toBe('{"a":[1,"x"]}');
+    expect(textForm(5)).toBe('5');
+    expect(textForm(null)).toBe('');
+    expect(textForm(deepList)).toBe('');
+  });
+
+  it('takes each item in its text form, dropping empty ones when asked, and fails on a non-list', () => {
+    const map = { f: ['AC', 5, '', null, [1], deepObject] };
+    expect(readTextList(map, 'f')).toEqual(['AC', '5', '', '', '[1]', '']);
+    expect(readTextList(map, 'f', { dropEmpty: true })).toEqual(['AC', '5', '[1]']);
+    expect(readTextList({}, 'f')).toEqual([]);
+    expect(() => readTextList({ f: 'AC' }, 'f')).toThrow(TypeError);
+  });
+
+  it('tells a key given as null from a missing one', () => {
+    expect(hasKey({ a: null }, 'a')).toBe(true);
+    expect(hasKey({}, 'a')).toBe(false);
+    expect(hasKey({}, 'toString')).toBe(false);
   });
 });
 

@@ -30,6 +30,14 @@ describe('UserModel.fromJson', () => {
     expect(UserModel.fromJson({ permissions }).permissions).toEqual(expected);
   });
 
+  it('drops a permission item nested too deeply to read instead of failing', () => {
+    const deep = JSON.parse('['.repeat(5_000) + ']'.repeat(5_000)) as unknown;
+    expect(UserModel.fromJson({ permissions: ['chat_support', deep, ['x']] }).permissions).toEqual([
+      'chat_support',
+      '["x"]',
+    ]);
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a year sent as a number', { tahun_masuk: 2021 }],
     ['an id sent as a text', { id_user: '12' }],

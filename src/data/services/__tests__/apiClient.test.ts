@@ -9,6 +9,8 @@ import { HttpTestServer, apiClientFor, sendJson } from '@test/httpTestServer';
 import { ApiException } from '../apiException';
 
 const server = new HttpTestServer();
+const utf8Body = Buffer.from(JSON.stringify({ success: true, message: 'Kos Ibu Siti – Café' }), 'utf8');
+const latin1Body = Buffer.from('{"success":true,"message":"Kos Ibu Siti - Caf\xe9"}', 'latin1');
 
 beforeAll(() => server.start());
 afterAll(() => server.stop());
@@ -52,29 +54,31 @@ describe('the envelope check', () => {
     expect(error).not.toBeInstanceOf(ApiException);
   });
 
-  it('decodes UTF-8 unless another charset is declared, and treats invalid bytes as unreadable', async () => {
-    const { api } = apiClientFor(server);
-    const body = Buffer.from(JSON.stringify({ success: true, message: 'Kos Ibu Siti – Café' }), 'utf8');
+  it.each<[string, string, Buffer, string]>([
+    ['UTF-8 JSON with a charset', 'application/json; charset=utf-8', utf8Body, 'Kos Ibu Siti – Café'],
+    ['UTF-8 JSON served as text/html', 'text/html', utf8Body, 'Kos Ibu Siti – Café'],
+    ['Latin-1 bytes served as text/html', 'text/html', latin1Body, 'Kos Ibu Siti - Café'],
+    ['Latin-1 with a declared charset', 'application/json; charset=iso-8859-1', latin1Body, 'Kos Ibu Siti - Café'],
+  ])('decodes %s', async (_case, contentType, bytes, message) => {
     server.handler = (_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-      res.end(body);
+      res.writeHead(200, { 'content-type': contentType });
+      res.end(bytes);
     };
-    expect((await api.get('/x.php')).message).toBe('Kos Ibu Siti – Café');
+    expect((await apiClientFor(server).api.get('/x.php')).message).toBe(message);
+  });
+
+  it.each<[string, string]>([
+    ['application/json', 'JSON without a charset'],
+    ['text/html; charset=utf-8', 'a declared UTF-8 charset'],
+  ])('treats invalid UTF-8 served as %s (%s) as unreadable', async (contentType) => {
     server.handler = (_req, res) => {
-      res.writeHead(200, { 'content-type': 'text/html' });
-      res.end(body);
+      res.writeHead(503, { 'content-type': contentType });
+      res.end(latin1Body);
     };
-    expect((await api.get('/x.php')).message).toBe('Kos Ibu Siti – Café');
-    server.handler = (_req, res) => {
-      res.writeHead(200, { 'content-type': 'application/json; charset=iso-8859-1' });
-      res.end(Buffer.from('{"success":true,"message":"Caf\xe9"}', 'latin1'));
-    };
-    expect((await api.get('/x.php')).message).toBe('Café');
-    server.handler = (_req, res) => {
-      res.writeHead(503, { 'content-type': 'application/json' });
-      res.end(Buffer.from([0x7b, 0xff, 0x7d]));
-    };
-    expect(await failureOf(api.get('/x.php'))).toMatchObject({ message: 'Respons server tidak valid (503).' });
+    expect(await failureOf(apiClientFor(server).api.get('/x.php'))).toMatchObject({
+      message: 'Respons server tidak valid (503).',
+      statusCode: 503,
+    });
   });
 });
 
@@ -155,25 +159,35 @@ describe('time-outs (scaled down)', () => {
     });
   });
 
-  it('fails an upload whose reply begins too late, and lets a slow body finish once the reply has begun', async () => {
-    const { api } = apiClientFor(server, { uploadTimeoutMs: 200 });
+  it('fails an upload whose reply begins too late, or whose body is still coming when the limit ends', async () => {
+    const { api } = apiClientFor(server, { uploadTimeoutMs: 400 });
+    const upload = () => api.postMultipart('/admin/kos_form.php', { a: '1' }, null, 'foto');
+    const timedOut = { message: 'Upload melebihi batas waktu. Coba kompres atau kurangi jumlah foto.' };
     server.handler = async (_req, res) => {
-      await delay(95 * 4);
+      await delay(480);
       sendJson(res, 200, { success: true });
     };
-    expect(await failureOf(api.postMultipart('/admin/kos_form.php', { a: '1' }, null, 'foto'))).toMatchObject({
-      message: 'Upload melebihi batas waktu. Coba kompres atau kurangi jumlah foto.',
-    });
+    expect(await failureOf(upload())).toMatchObject(timedOut);
 
     server.handler = async (_req, res) => {
-      await delay(80 * 2);
+      await delay(160);
       res.writeHead(200, { 'content-type': 'application/json' });
       res.flushHeaders();
       res.write('{"success":');
-      await delay(300);
+      await delay(440);
+      res.end('true}');
+    };
+    expect(await failureOf(upload())).toMatchObject(timedOut);
+
+    server.handler = async (_req, res) => {
+      await delay(160);
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.flushHeaders();
+      res.write('{"success":');
+      await delay(40);
       res.end('true,"message":"Tersimpan"}');
     };
-    expect((await api.postMultipart('/admin/kos_form.php', { a: '1' }, null, 'foto')).message).toBe('Tersimpan');
+    expect((await upload()).message).toBe('Tersimpan');
   });
 });
 

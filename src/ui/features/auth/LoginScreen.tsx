@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
-import { Appbar, Button, HelperText, Icon, TextInput } from 'react-native-paper';
+import { Button, HelperText, Icon, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppRoutes } from '@/ui/navigation/routePaths';
@@ -14,8 +14,9 @@ import type { AuthRepository } from '@/data/repositories/authRepository';
 import { ApiException } from '@/data/services/apiException';
 import type { SessionController } from '@/logic/sessionController';
 import { poppins } from '@/ui/core/appTheme';
-import { headerGradient, PartnerPalette } from '@/ui/core/partnerPalette';
-import { FormErrorBanner, GradientButton, useMountedRef } from '@/ui/partner/widgets';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { Surfaces } from '@/ui/core/typeScale';
+import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMountedRef } from '@/ui/partner/widgets';
 
 import { showAuthSnack } from './authSnack';
 import { isValidEmail } from './emailPattern';
@@ -129,22 +130,17 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appbar}>
-        {canGoBack ? (
-          <Appbar.Action icon="arrow-left" accessibilityLabel="Kembali" onPress={() => router.pop()} />
-        ) : null}
-        <Appbar.Content title={LoginTexts.title} titleStyle={styles.appbarTitle} />
-      </Appbar.Header>
+      <PartnerAppBar title={LoginTexts.title} onBack={canGoBack ? () => router.pop() : undefined} backLabel="Kembali" />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.page}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <LinearGradient
-            colors={[...headerGradient]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
+            colors={[...Surfaces.headerGradient.colors]}
+            start={Surfaces.headerGradient.start}
+            end={Surfaces.headerGradient.end}
             style={styles.headerCard}
           >
             <View style={styles.headerIcon}>
-              <Icon source="shield-account" size={30} color="#FFFFFF" />
+              <Icon source="shield-account" size={30} color={PartnerPalette.white} />
             </View>
             <Text style={styles.headerTitle}>{APP_TITLE}</Text>
             <Text style={styles.headerLine}>{LoginTexts.headerLine}</Text>
@@ -166,8 +162,7 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
             </View>
           ) : null}
 
-          <TextInput
-            mode="outlined"
+          <PartnerTextField
             label={LoginTexts.emailLabel}
             value={email}
             onChangeText={setEmail}
@@ -187,9 +182,8 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
             {fieldErrors.email ?? ''}
           </HelperText>
 
-          <TextInput
+          <PartnerTextField
             ref={passwordField}
-            mode="outlined"
             label={LoginTexts.passwordLabel}
             value={password}
             onChangeText={setPassword}
@@ -230,7 +224,7 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
             icon="login"
             height={50}
             loading={loading}
-            onPressed={() => void submitLogin()}
+            onPress={() => void submitLogin()}
           />
 
           <View style={styles.registerRow}>
@@ -252,8 +246,6 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
-  appbar: { backgroundColor: '#FFFFFF' },
-  appbarTitle: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
   content: { padding: 20, gap: 4 },
   headerCard: { borderRadius: 20, padding: 20, marginBottom: 16 },
   headerIcon: {
@@ -265,7 +257,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 12,
   },
-  headerTitle: { color: '#FFFFFF', fontFamily: poppins(700), fontSize: 22 },
+  headerTitle: { color: PartnerPalette.white, fontFamily: poppins(700), fontSize: 22 },
   headerLine: { color: 'rgba(255,255,255,0.85)', fontFamily: poppins(400), fontSize: 13, marginTop: 4 },
   downloadButton: { marginBottom: 12 },
   noteRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },

@@ -8,7 +8,8 @@ import { useAppRouter } from '@/ui/navigation/appRouter';
 import { APP_TITLE } from '@/core/constants/appConfig';
 import type { SessionController } from '@/logic/sessionController';
 import { poppins } from '@/ui/core/appTheme';
-import { headerGradient, PartnerPalette } from '@/ui/core/partnerPalette';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { Surfaces } from '@/ui/core/typeScale';
 
 export const SPLASH_WAIT_MS = 450;
 
@@ -46,7 +47,12 @@ export function SplashScreen({ session }: { session: SessionController }) {
   }, [router, session]);
 
   return (
-    <LinearGradient colors={[...headerGradient]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.page}>
+    <LinearGradient
+      colors={[...Surfaces.headerGradient.colors]}
+      start={Surfaces.headerGradient.start}
+      end={Surfaces.headerGradient.end}
+      style={styles.page}
+    >
       <View style={styles.card}>
         {iconFailed ? (
           <Icon source="home" size={78} color={PartnerPalette.ink} />
@@ -65,7 +71,7 @@ export function SplashScreen({ session }: { session: SessionController }) {
       </View>
       <Text style={styles.title}>{APP_TITLE}</Text>
       <Text style={styles.tagline}>{SplashTexts.tagline}</Text>
-      <ActivityIndicator color="#FFFFFF" style={styles.spinner} />
+      <ActivityIndicator color={PartnerPalette.white} style={styles.spinner} />
     </LinearGradient>
   );
 }
@@ -73,7 +79,7 @@ export function SplashScreen({ session }: { session: SessionController }) {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PartnerPalette.white,
     borderRadius: 24,
     padding: 20,
     alignItems: 'center',
@@ -95,8 +101,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   dot: { width: 7, height: 7, borderRadius: 4, backgroundColor: '#22C55E' },
-  badgeText: { color: '#FFFFFF', fontFamily: poppins(700), fontSize: 11, letterSpacing: 1.2 },
-  title: { color: '#FFFFFF', fontFamily: poppins(700), fontSize: 28, marginTop: 24 },
+  badgeText: { color: PartnerPalette.white, fontFamily: poppins(700), fontSize: 11, letterSpacing: 1.2 },
+  title: { color: PartnerPalette.white, fontFamily: poppins(700), fontSize: 28, marginTop: 24 },
   tagline: {
     color: 'rgba(255,255,255,0.85)',
     fontFamily: poppins(500),

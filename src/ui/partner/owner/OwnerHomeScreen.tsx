@@ -1,35 +1,36 @@
-import { useCallback, useEffect, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Tooltip } from 'react-native-paper';
+import { useCallback, useState, type ReactElement } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import type { ChatRouteExtra } from '@/ui/navigation/routeExtras';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
-import { errorText } from '@/core/utils/errorText';
 import type { KamarComplaintItem } from '@/data/models/kamarComplaintItem';
 import type { OwnerDashboardData, OwnerJadwalMasuk, OwnerPenghuniAktif } from '@/data/models/ownerDashboardData';
 import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
-import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { KelolaKamarScreen } from '@/ui/partner/shared/KelolaKamarScreen';
-import { TipeKamarScreen } from '@/ui/partner/shared/TipeKamarScreen';
+import { KelolaKamarScreen } from '@/ui/partner/kelolaKamar/KelolaKamarScreen';
+import { TipeKamarScreen } from '@/ui/partner/tipeKamar/TipeKamarScreen';
 import {
-  pickDateStringDialog,
+  EmptyState,
+  LoadErrorView,
+  PartnerAppBar,
   PartnerSearchBar,
-  showPartnerSnack,
+  pickDateStringDialog,
   SkeletonBox,
+  useLoad,
   useMountedRef,
-  useNewestLoad,
+  usePartnerWrite,
   useTextController,
 } from '@/ui/partner/widgets';
 
 import { ComplaintCard, JadwalRow, PenghuniCard, PropertiCard, type ChatActions } from './ownerHomeCards';
 import { openRespondComplaintDialog } from './ownerHomeDialogs';
 import { filterOwnerHome, greetingName, OwnerSegment, segmentLabels, type OwnerSegmentIndex } from './ownerHomeLogic';
-import { DownPaymentBanner, EmptyCard, GreetingHeader, MetricGrid, SegmentBar } from './ownerHomeSections';
+import { DownPaymentBanner, GreetingHeader, MetricGrid, SegmentBar } from './ownerHomeSections';
 
 /** Who the owner chats with from a tenant or move-in row: what the chat route reads, as the owner. */
 export type OwnerChatTarget = ChatRouteExtra & { targetType: 'owner' };
@@ -54,47 +55,21 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
   const router = useAppRouter();
   const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
-  const runLoad = useNewestLoad();
   const search = useTextController();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const [data, setData] = useState<Loaded | null>(null);
   const [segment, setSegment] = useState<OwnerSegmentIndex>(OwnerSegment.properti);
-
-  // Fetches and applies; the caller has already shown the loading state.
-  const fetchData = useCallback(() => {
-    void runLoad(
-      async (): Promise<Loaded> => {
-        const dashboard = await partnerRepo.fetchOwnerDashboard();
-        let complaints: readonly KamarComplaintItem[] = [];
-        try {
-          complaints = await partnerRepo.fetchComplaints();
-        } catch {
-          // Complaints are an extra: the dashboard shows without them.
-        }
-        return { dashboard, complaints };
-      },
-      (loaded) => {
-        setData(loaded);
-        setLoading(false);
-      },
-      (failure) => {
-        setLoading(false);
-        setError(errorText(failure));
-      },
-    );
-  }, [partnerRepo, runLoad]);
-
-  const loadData = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    fetchData();
-  }, [fetchData]);
-
-  // The page starts in its loading state, so the first load only fetches.
-  useEffect(() => {
-    fetchData();
-  }, [fetchData]);
+  const loadDashboard = useCallback(async (): Promise<Loaded> => {
+    const dashboard = await partnerRepo.fetchOwnerDashboard();
+    let complaints: readonly KamarComplaintItem[] = [];
+    try {
+      complaints = await partnerRepo.fetchComplaints();
+    } catch {
+      // Complaints are an extra: the dashboard shows without them.
+    }
+    return { dashboard, complaints };
+  }, [partnerRepo]);
+  const { loading, error, data, refresh } = useLoad(loadDashboard);
+  const loadData = useCallback(() => void refresh(), [refresh]);
+  const write = usePartnerWrite(refresh);
 
   const reloadIfShown = () => {
     if (mounted.current) loadData();
@@ -133,15 +108,10 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
       helpText: `Ubah Tanggal Berakhir Sewa - ${row.namaPenyewa}`,
     });
     if (day === null || !mounted.current) return;
-    try {
-      await partnerRepo.updateOwnerTglSelesai({ idTransaksi: row.idTransaksi, tglSelesaiBaru: day });
-    } catch (failure) {
-      if (mounted.current) showPartnerSnack(errorText(failure), { error: true });
-      return;
-    }
-    if (!mounted.current) return;
-    showPartnerSnack(`Masa sewa ${row.namaPenyewa} diperbarui!`);
-    loadData();
+    await write.run(() => partnerRepo.updateOwnerTglSelesai({ idTransaksi: row.idTransaksi, tglSelesaiBaru: day }), {
+      overlay: false,
+      message: `Masa sewa ${row.namaPenyewa} diperbarui!`,
+    });
   };
 
   const respondComplaint = async (complaint: KamarComplaintItem) => {
@@ -150,9 +120,7 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
       partnerRepo,
       isPageShown: () => mounted.current,
     });
-    if (!saved || !mounted.current) return;
-    showPartnerSnack('Status keluhan diperbarui.');
-    loadData();
+    if (saved) await write.succeeded('Status keluhan diperbarui.');
   };
 
   let body: ReactElement;
@@ -165,14 +133,7 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
       </View>
     );
   } else if (error !== null) {
-    body = (
-      <View style={styles.errorView}>
-        <Text style={styles.errorText}>{error}</Text>
-        <Button mode="contained" onPress={loadData} buttonColor={PartnerPalette.ink}>
-          Muat Ulang
-        </Button>
-      </View>
-    );
+    body = <LoadErrorView message={error} onRetry={loadData} retryLabel="Muat Ulang" />;
   } else if (data) {
     body = buildContent(data);
   } else {
@@ -189,8 +150,8 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
         <MetricGrid stats={stats} onSelectSegment={setSegment} onOpenTransaksi={onOpenTransaksi} />
         <PartnerSearchBar
           controller={search}
-          hintText="Cari nama kos, penghuni, atau kamar..."
-          onChanged={() => undefined}
+          placeholder="Cari nama kos, penghuni, atau kamar..."
+          onChangeText={() => undefined}
         />
         <SegmentBar labels={segmentLabels(lists)} selected={segment} onSelect={setSegment} />
         <View>{buildSegment(lists)}</View>
@@ -203,7 +164,8 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
       case OwnerSegment.properti:
         if (lists.properti.length === 0) {
           return (
-            <EmptyCard
+            <EmptyState
+              framed
               icon="home-city-outline"
               title="Belum Ada Properti Kos"
               message="Belum ada properti kos yang terhubung ke akun Anda. Hubungi Admin Dormelia untuk mendaftarkan atau menautkan kos Anda."
@@ -219,7 +181,8 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
           />
         ));
       case OwnerSegment.penghuni:
-        if (lists.penghuni.length === 0) return <EmptyCard icon="account-group" title="Belum Ada Penghuni Aktif" />;
+        if (lists.penghuni.length === 0)
+          return <EmptyState framed icon="account-group" title="Belum Ada Penghuni Aktif" />;
         return lists.penghuni.map((row, index) => (
           <PenghuniCard
             key={`${row.idTransaksi}-${index}`}
@@ -230,13 +193,13 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
         ));
       case OwnerSegment.jadwal:
         if (lists.jadwal.length === 0) {
-          return <EmptyCard icon="calendar-text" title="Tidak Ada Jadwal Masuk Mendatang" />;
+          return <EmptyState framed icon="calendar-text" title="Tidak Ada Jadwal Masuk Mendatang" />;
         }
         return lists.jadwal.map((row: OwnerJadwalMasuk, index) => (
           <JadwalRow key={`${row.idUser}-${index}`} row={row} chat={chatActions(row)} />
         ));
       case OwnerSegment.keluhan:
-        if (lists.keluhan.length === 0) return <EmptyCard icon="wrench" title="Belum Ada Keluhan Kamar" />;
+        if (lists.keluhan.length === 0) return <EmptyState framed icon="wrench" title="Belum Ada Keluhan Kamar" />;
         return lists.keluhan.map((item, index) => (
           <ComplaintCard
             key={`${item.idComplaint}-${index}`}
@@ -249,12 +212,11 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
 
   return (
     <View style={styles.page}>
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.Content title="Dormelia Partner" titleStyle={styles.appBarTitle} />
+      <PartnerAppBar title="Dormelia Partner">
         <Tooltip title="Segarkan Data">
           <Appbar.Action icon="refresh" accessibilityLabel="Segarkan Data" onPress={loadData} />
         </Tooltip>
-      </Appbar.Header>
+      </PartnerAppBar>
       <ScrollView
         contentContainerStyle={styles.scroll}
         keyboardShouldPersistTaps="handled"
@@ -269,11 +231,7 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
-  appBar: { backgroundColor: PartnerPalette.white },
-  appBarTitle: { fontFamily: poppins(700), fontSize: 17, color: PartnerPalette.ink },
   scroll: { padding: 16, paddingBottom: 92, flexGrow: 1 },
   placeholders: { gap: 14 },
   content: { gap: 14 },
-  errorView: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, paddingVertical: 48 },
-  errorText: { fontFamily: poppins(500), fontSize: 14, color: PartnerPalette.ink, textAlign: 'center' },
 });

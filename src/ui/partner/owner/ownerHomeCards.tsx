@@ -9,6 +9,7 @@ import type { OwnerJadwalMasuk, OwnerPenghuniAktif } from '@/data/models/ownerDa
 import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { TypeScale } from '@/ui/core/typeScale';
 import { colorWithAlpha, PartnerStatusBadge, SkeletonBox } from '@/ui/partner/widgets';
 
 import {
@@ -242,7 +243,7 @@ const styles = StyleSheet.create({
   kosTexts: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   name: { fontFamily: poppins(700), fontSize: 14, color: PartnerPalette.ink, flexShrink: 1 },
-  muted: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted },
+  muted: TypeScale.caption,
   small: { fontFamily: poppins(500), fontSize: 12, color: PartnerPalette.slateDark },
   body: { fontFamily: poppins(400), fontSize: 13, color: PartnerPalette.ink },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
 import type { KamarComplaintItem } from '@/data/models/kamarComplaintItem';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
-import { poppins } from '@/ui/core/appTheme';
+
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { DropdownField } from '@/ui/partner/shared/DropdownField';
+import { TypeScale } from '@/ui/core/typeScale';
+import { DropdownField, PartnerTextField } from '@/ui/partner/widgets';
 import {
   CANCEL_LABEL,
   showPartnerDialog,
@@ -78,8 +79,7 @@ function ComplaintDialog({
             testID="complaint-status"
           />
         </View>
-        <TextInput
-          mode="outlined"
+        <PartnerTextField
           label="Tanggapan Pemilik"
           value={tanggapan}
           onChangeText={setTanggapan}
@@ -109,7 +109,7 @@ function ComplaintDialog({
 }
 
 const styles = StyleSheet.create({
-  title: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
+  title: TypeScale.dialogTitle,
   content: { gap: 12 },
   field: { minHeight: 84, maxHeight: 110, backgroundColor: PartnerPalette.white },
   disabled: { opacity: 0.5 },

@@ -5,7 +5,8 @@ import { Chip, Icon, IconButton, Tooltip } from 'react-native-paper';
 import { formatRupiah } from '@/core/utils/appFormatters';
 import type { OwnerDashboardStats } from '@/data/models/ownerDashboardData';
 import { poppins } from '@/ui/core/appTheme';
-import { headerGradient, PartnerPalette } from '@/ui/core/partnerPalette';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { Surfaces, TypeScale } from '@/ui/core/typeScale';
 import { BentoMetricCard, colorWithAlpha, type PartnerIcon } from '@/ui/partner/widgets';
 
 import { OwnerSegment, type OwnerSegmentIndex } from './ownerHomeLogic';
@@ -13,9 +14,9 @@ import { OwnerSegment, type OwnerSegmentIndex } from './ownerHomeLogic';
 export function GreetingHeader({ name, stats }: { name: string; stats: OwnerDashboardStats }) {
   return (
     <LinearGradient
-      colors={[...headerGradient]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      colors={[...Surfaces.headerGradient.colors]}
+      start={Surfaces.headerGradient.start}
+      end={Surfaces.headerGradient.end}
       style={styles.header}
       testID="owner-greeting"
     >
@@ -76,7 +77,7 @@ export function MetricGrid({
             caption={`dari ${stats.kamarTersedia + stats.kamarTerisi} total kamar`}
             icon="door-open"
             color={PartnerPalette.success}
-            onTap={() => onSelectSegment(OwnerSegment.properti)}
+            onPress={() => onSelectSegment(OwnerSegment.properti)}
           />
         </View>
         <View style={styles.tile}>
@@ -86,7 +87,7 @@ export function MetricGrid({
             caption={`${stats.kamarTerisi} unit terisi`}
             icon="account-group"
             color={PartnerPalette.primary}
-            onTap={() => onSelectSegment(OwnerSegment.penghuni)}
+            onPress={() => onSelectSegment(OwnerSegment.penghuni)}
           />
         </View>
       </View>
@@ -98,7 +99,7 @@ export function MetricGrid({
             caption="Booking terjadwal"
             icon="calendar-check"
             color={PartnerPalette.indigo}
-            onTap={() => onSelectSegment(OwnerSegment.jadwal)}
+            onPress={() => onSelectSegment(OwnerSegment.jadwal)}
           />
         </View>
         <View style={styles.tile}>
@@ -108,7 +109,7 @@ export function MetricGrid({
             caption="Menunggu Midtrans"
             icon="timer-sand"
             color={PartnerPalette.warning}
-            onTap={onOpenTransaksi}
+            onPress={onOpenTransaksi}
           />
         </View>
       </View>
@@ -147,16 +148,6 @@ export function SegmentBar({
   );
 }
 
-export function EmptyCard({ icon, title, message }: { icon: PartnerIcon; title: string; message?: string }) {
-  return (
-    <View style={[styles.card, styles.emptyCard]}>
-      <Icon source={icon} size={48} color={PartnerPalette.muted} />
-      <Text style={styles.emptyTitle}>{title}</Text>
-      {message ? <Text style={styles.emptyMessage}>{message}</Text> : null}
-    </View>
-  );
-}
-
 /** A filled round icon button whose name doubles as its tooltip. */
 export function RoundChatButton({
   label,
@@ -187,10 +178,7 @@ export function RoundChatButton({
 
 export const cardStyles = StyleSheet.create({
   card: {
-    backgroundColor: PartnerPalette.white,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: PartnerPalette.border,
+    ...Surfaces.card,
     padding: 14,
     marginBottom: 12,
   },
@@ -227,7 +215,7 @@ const styles = StyleSheet.create({
   },
   dpTexts: { flex: 1 },
   dpTitle: { fontFamily: poppins(700), fontSize: 13, color: PartnerPalette.warning },
-  dpCaption: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted, marginTop: 2 },
+  dpCaption: { ...TypeScale.caption, marginTop: 2 },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, aspectRatio: 1.38 },
@@ -236,8 +224,5 @@ const styles = StyleSheet.create({
   segmentActive: { backgroundColor: PartnerPalette.ink, borderColor: PartnerPalette.ink },
   segmentText: { fontFamily: poppins(600), fontSize: 12, color: PartnerPalette.slateDark },
   segmentTextActive: { color: PartnerPalette.white },
-  emptyCard: { alignItems: 'center', paddingVertical: 28, gap: 10 },
-  emptyTitle: { fontFamily: poppins(700), fontSize: 14, color: PartnerPalette.ink, textAlign: 'center' },
-  emptyMessage: { fontFamily: poppins(400), fontSize: 12, color: PartnerPalette.muted, textAlign: 'center' },
   roundButton: { margin: 0, marginLeft: 6 },
 });

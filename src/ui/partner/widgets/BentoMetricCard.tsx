@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { Surfaces, TypeScale } from '@/ui/core/typeScale';
 import { poppins } from '@/ui/core/appTheme';
 
 import { colorWithAlpha, type PartnerIcon } from './widgetTypes';
@@ -12,7 +13,7 @@ export interface BentoMetricCardProps {
   icon: PartnerIcon;
   color: string;
   caption?: string;
-  onTap?: () => void;
+  onPress?: () => void;
   testID?: string;
 }
 
@@ -20,15 +21,15 @@ export function metricCardAnnouncement(label: string, value: string, caption?: s
   return caption !== undefined ? `${label}: ${value}, ${caption}` : `${label}: ${value}`;
 }
 
-/** A dashboard tile: icon, big value, label and an optional caption; tappable when `onTap` is given. */
-export function BentoMetricCard({ label, value, icon, color, caption, onTap, testID }: BentoMetricCardProps) {
+/** A dashboard tile: icon, big value, label and an optional caption; tappable when `onPress` is given. */
+export function BentoMetricCard({ label, value, icon, color, caption, onPress, testID }: BentoMetricCardProps) {
   const body = (
     <>
       <View style={styles.topRow}>
         <View style={[styles.iconSquare, { backgroundColor: colorWithAlpha(color, 0.1) }]}>
           <Icon source={icon} size={20} color={color} />
         </View>
-        {onTap ? (
+        {onPress ? (
           <View testID="metric-card-arrow">
             <Icon source="arrow-top-right" size={18} color={color} />
           </View>
@@ -48,11 +49,11 @@ export function BentoMetricCard({ label, value, icon, color, caption, onTap, tes
     </>
   );
   const announcement = metricCardAnnouncement(label, value, caption);
-  if (onTap) {
+  if (onPress) {
     return (
       <Pressable
         testID={testID}
-        onPress={onTap}
+        onPress={onPress}
         accessible
         accessibilityRole="button"
         accessibilityLabel={announcement}
@@ -73,16 +74,12 @@ const styles = StyleSheet.create({
   card: {
     flex: 1,
     padding: 14,
-    borderRadius: 18,
-    borderWidth: 1,
-    borderColor: PartnerPalette.border,
-    backgroundColor: '#FFFFFF',
+    ...Surfaces.card,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   iconSquare: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   value: {
-    color: PartnerPalette.ink,
-    fontFamily: poppins(700),
+    ...TypeScale.figure,
     fontSize: 22,
     fontVariant: ['tabular-nums'],
   },

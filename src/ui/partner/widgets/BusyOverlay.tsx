@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+
 export interface BusyOverlayProps {
   visible: boolean;
   testID?: string;
@@ -16,7 +18,7 @@ export function BusyOverlay({ visible, testID = 'busy-overlay' }: BusyOverlayPro
       accessibilityViewIsModal
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color={PartnerPalette.white} />
     </View>
   );
 }

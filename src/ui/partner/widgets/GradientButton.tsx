@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icon } from 'react-native-paper';
 
 import { poppins } from '@/ui/core/appTheme';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
 
 import type { PartnerGradient, PartnerIcon } from './widgetTypes';
 
@@ -18,7 +19,7 @@ const LOADING_FILL = '#CBD5E1';
 
 export interface GradientButtonProps {
   label: string;
-  onPressed?: () => void;
+  onPress?: () => void;
   icon?: PartnerIcon;
   loading?: boolean;
   height?: number;
@@ -33,7 +34,7 @@ export function gradientButtonHeight(height: number | undefined): number {
 /** The primary action of a form. While `loading` it shows only a spinner and ignores taps. */
 export function GradientButton({
   label,
-  onPressed,
+  onPress,
   icon,
   loading = false,
   height,
@@ -49,12 +50,12 @@ export function GradientButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: loading }}
       disabled={loading}
-      onPress={loading ? undefined : onPressed}
+      onPress={loading ? undefined : onPress}
       style={[styles.root, shape, !loading && styles.shadow]}
     >
       {loading ? (
         <View style={[styles.fill, shape, { backgroundColor: LOADING_FILL }]}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color={PartnerPalette.white} />
         </View>
       ) : (
         <LinearGradient
@@ -64,7 +65,7 @@ export function GradientButton({
           style={[styles.fill, shape]}
         >
           <View style={styles.content}>
-            {icon !== undefined ? <Icon source={icon} size={20} color="#FFFFFF" /> : null}
+            {icon !== undefined ? <Icon source={icon} size={20} color={PartnerPalette.white} /> : null}
             <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
               {label}
             </Text>
@@ -80,5 +81,5 @@ const styles = StyleSheet.create({
   shadow: { boxShadow: '0px 6px 14px rgba(0, 123, 255, 0.22)' },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, overflow: 'hidden' },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, maxWidth: '100%' },
-  label: { flexShrink: 1, color: '#FFFFFF', fontFamily: poppins(700), fontSize: 15 },
+  label: { flexShrink: 1, color: PartnerPalette.white, fontFamily: poppins(700), fontSize: 15 },
 });

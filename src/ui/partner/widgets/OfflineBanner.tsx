@@ -12,7 +12,7 @@ export function OfflineBanner() {
   return (
     <SafeAreaView edges={['top']} style={styles.strip}>
       <View style={styles.row} accessibilityRole="alert" accessibilityLiveRegion="polite">
-        <Icon source="wifi-off" size={18} color="#FFFFFF" />
+        <Icon source="wifi-off" size={18} color={PartnerPalette.white} />
         <Text style={styles.text}>{OFFLINE_TEXT}</Text>
       </View>
     </SafeAreaView>
@@ -22,5 +22,5 @@ export function OfflineBanner() {
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch', backgroundColor: PartnerPalette.danger },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 8 },
-  text: { flex: 1, color: '#FFFFFF', fontFamily: poppins(600), fontSize: 12 },
+  text: { flex: 1, color: PartnerPalette.white, fontFamily: poppins(600), fontSize: 12 },
 });

@@ -10,8 +10,8 @@ export const CLEAR_SEARCH_LABEL = 'Bersihkan pencarian';
 
 export interface PartnerSearchBarProps {
   controller: TextController;
-  hintText: string;
-  onChanged: (text: string) => void;
+  placeholder: string;
+  onChangeText: (text: string) => void;
   testID?: string;
 }
 
@@ -19,7 +19,7 @@ export interface PartnerSearchBarProps {
  * One-line search field over the screen's own text. It keeps no state: the clear button follows the
  * controller's text as of the last redraw.
  */
-export function PartnerSearchBar({ controller, hintText, onChanged, testID }: PartnerSearchBarProps) {
+export function PartnerSearchBar({ controller, placeholder, onChangeText, testID }: PartnerSearchBarProps) {
   const hasText = controller.text.length > 0;
   return (
     <TextInput
@@ -27,12 +27,12 @@ export function PartnerSearchBar({ controller, hintText, onChanged, testID }: Pa
       mode="outlined"
       dense
       value={controller.text}
-      placeholder={hintText}
-      accessibilityLabel={hintText}
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
       keyboardType="default"
       onChangeText={(text) => {
         controller.setText(text);
-        onChanged(text);
+        onChangeText(text);
       }}
       style={styles.field}
       contentStyle={styles.content}
@@ -50,7 +50,7 @@ export function PartnerSearchBar({ controller, hintText, onChanged, testID }: Pa
             forceTextInputFocus={false}
             onPress={() => {
               controller.setText('');
-              onChanged('');
+              onChangeText('');
             }}
           />
         ) : undefined
@@ -60,7 +60,7 @@ export function PartnerSearchBar({ controller, hintText, onChanged, testID }: Pa
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: '#FFFFFF' },
+  field: { backgroundColor: PartnerPalette.white },
   content: { fontFamily: poppins(400), fontSize: 14 },
   outline: { borderRadius: 14 },
 });

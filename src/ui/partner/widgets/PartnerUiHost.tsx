@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   wrapper: { paddingHorizontal: 4 },
   fixedWrapper: { left: 0, right: 0, bottom: 0 },
   fixedBar: { margin: 0, borderRadius: 0 },
-  text: { color: '#FFFFFF', fontFamily: poppins(500) },
+  text: { color: PartnerPalette.white, fontFamily: poppins(500) },
 });

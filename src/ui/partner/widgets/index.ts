@@ -1,4 +1,5 @@
 export { BentoMetricCard, metricCardAnnouncement, type BentoMetricCardProps } from './BentoMetricCard';
+export { DropdownField, type DropdownFieldProps, type DropdownOption } from './DropdownField';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
 export {
@@ -10,10 +11,17 @@ export {
 } from './GradientButton';
 export { OfflineBanner, OFFLINE_TEXT } from './OfflineBanner';
 export { PartnerSearchBar, CLEAR_SEARCH_LABEL, type PartnerSearchBarProps } from './PartnerSearchBar';
+export { PartnerTextField, type PartnerTextFieldProps } from './PartnerTextField';
 export { PartnerStatusBadge, type PartnerStatusBadgeProps } from './PartnerStatusBadge';
 export { PartnerUiHost, SNACK_DURATION_MS } from './PartnerUiHost';
 export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
-export { useMountedRef, useNewestLoad, type NewestLoadRunner } from './loadHooks';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { LoadErrorView, type LoadErrorViewProps } from './LoadErrorView';
+export { PartnerAppBar, type PartnerAppBarProps } from './PartnerAppBar';
+export { PlaceholderLine, PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';
+export { useLoad, useMountedRef, useNewestLoad, type LoadState, type NewestLoadRunner } from './loadHooks';
+export { usePartnerWrite, type PartnerWrite, type PartnerWriteOptions } from './usePartnerWrite';
+export { useSignOut, type SignOut } from './useSignOut';
 export {
   showPartnerConfirmDialog,
   showPartnerDialog,
@@ -23,7 +31,7 @@ export {
   type PartnerOverlayOptions,
   type SheetControl,
 } from './partnerDialogs';
-export { showPartnerSnack } from './partnerSnack';
+export { showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
 export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
 export { useTextController } from './useTextController';
 export { colorWithAlpha, type PartnerGradient, type PartnerIcon, type TextController } from './widgetTypes';

@@ -4,6 +4,7 @@ import { Button, Dialog, Modal, Portal } from 'react-native-paper';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { poppins } from '@/ui/core/appTheme';
+import { TypeScale } from '@/ui/core/typeScale';
 
 import { useOverlayResult } from './overlayLifecycle';
 import { currentPartnerUiHost } from './partnerUiRegistry';
@@ -55,7 +56,7 @@ function ConfirmDialog({
           <Button
             mode="contained"
             buttonColor={color}
-            textColor="#FFFFFF"
+            textColor={PartnerPalette.white}
             onPress={() => finish(true)}
             testID="confirm-dialog-confirm"
           >
@@ -203,12 +204,12 @@ function DraggableSheetBody({ onDragClose, children }: { onDragClose?: () => voi
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, backgroundColor: '#FFFFFF' },
-  title: { fontFamily: poppins(700), fontSize: 18, color: PartnerPalette.ink },
+  dialog: { borderRadius: 20, backgroundColor: PartnerPalette.white },
+  title: TypeScale.dialogTitle,
   message: { fontFamily: poppins(400), fontSize: 14, lineHeight: 21, color: PartnerPalette.muted },
   sheetWrapper: { justifyContent: 'flex-end' },
   sheetSurface: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: PartnerPalette.white,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     paddingBottom: 16,

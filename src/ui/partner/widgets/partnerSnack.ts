@@ -1,6 +1,15 @@
 import { currentPartnerUiHost } from './partnerUiRegistry';
 
-/** A floating snack bar for 4 s: green, or red with `error`. Queued behind one already showing. */
-export function showPartnerSnack(message: string, opts?: { error?: boolean }): void {
-  currentPartnerUiHost()?.showSnack({ message, error: opts?.error ?? false });
+export interface PartnerSnackOptions {
+  /** Red instead of green. */
+  error?: boolean;
+  /** A colour of its own, in place of green or red. */
+  color?: string;
+  /** Fixed to the bottom edge at full width instead of floating. */
+  fixed?: boolean;
+}
+
+/** A snack bar for 4 s: green, or red with `error`, or `color`. Queued behind one already showing. */
+export function showPartnerSnack(message: string, opts: PartnerSnackOptions = {}): void {
+  currentPartnerUiHost()?.showSnack({ message, error: opts.error ?? false, color: opts.color, fixed: opts.fixed });
 }

@@ -17,8 +17,8 @@ import { pickDateStringDialog } from '@/ui/partner/widgets';
 
 import { OwnerHomeScreen, type OwnerChatTarget } from '../OwnerHomeScreen';
 
-jest.mock('@/ui/partner/shared/KelolaKamarScreen', () => ({ KelolaKamarScreen: () => null }));
-jest.mock('@/ui/partner/shared/TipeKamarScreen', () => ({ TipeKamarScreen: () => null }));
+jest.mock('@/ui/partner/kelolaKamar/KelolaKamarScreen', () => ({ KelolaKamarScreen: () => null }));
+jest.mock('@/ui/partner/tipeKamar/TipeKamarScreen', () => ({ TipeKamarScreen: () => null }));
 jest.mock('@/ui/partner/widgets', () => ({
   ...jest.requireActual('@/ui/partner/widgets'),
   pickDateStringDialog: jest.fn(),

@@ -20,28 +20,28 @@ describe('GradientButton', () => {
     [50, 50],
     [undefined, 48],
   ])('given height %s is %s high', (height, expected) => {
-    renderWithProviders(<GradientButton label="Masuk" height={height} onPressed={jest.fn()} />);
+    renderWithProviders(<GradientButton label="Masuk" height={height} onPress={jest.fn()} />);
     expect(StyleSheet.flatten(screen.getByRole('button', { name: 'Masuk' }).props.style).height).toBe(expected);
   });
 
-  it('runs onPressed on tap', () => {
-    const onPressed = jest.fn();
-    renderWithProviders(<GradientButton label="Simpan" onPressed={onPressed} />);
+  it('runs onPress on tap', () => {
+    const onPress = jest.fn();
+    renderWithProviders(<GradientButton label="Simpan" onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Simpan' }));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 
   it('while loading shows only a spinner, ignores taps and is announced disabled', () => {
-    const onPressed = jest.fn();
-    renderWithProviders(<GradientButton label="Simpan" loading icon="content-save" onPressed={onPressed} />);
+    const onPress = jest.fn();
+    renderWithProviders(<GradientButton label="Simpan" loading icon="content-save" onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Simpan' });
     expect(screen.queryByText('Simpan')).toBeNull();
     expect(button).toBeDisabled();
     fireEvent.press(button);
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onPress).not.toHaveBeenCalled();
   });
 
-  it('without onPressed stays enabled-looking and does nothing', () => {
+  it('without onPress stays enabled-looking and does nothing', () => {
     renderWithProviders(<GradientButton label="Kirim" />);
     const button = screen.getByRole('button', { name: 'Kirim' });
     expect(button).toBeEnabled();
@@ -90,15 +90,15 @@ describe('BentoMetricCard', () => {
     expect(screen.queryByTestId('metric-card-caption')).toBeNull();
   });
 
-  it('without onTap has no arrow and is not a button', () => {
+  it('without onPress has no arrow and is not a button', () => {
     renderWithProviders(<BentoMetricCard label="Penghuni" value="8" icon="account" color="#0D47A1" />);
     expect(screen.queryByTestId('metric-card-arrow')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('with onTap shows the arrow and runs onTap as a button', () => {
+  it('with onPress shows the arrow and runs onPress as a button', () => {
     const onTap = jest.fn();
-    renderWithProviders(<BentoMetricCard label="Komplain" value="3" icon="alert" color="#DC2626" onTap={onTap} />);
+    renderWithProviders(<BentoMetricCard label="Komplain" value="3" icon="alert" color="#DC2626" onPress={onTap} />);
     expect(screen.getByTestId('metric-card-arrow')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Komplain: 3' }));
     expect(onTap).toHaveBeenCalledTimes(1);
@@ -109,7 +109,7 @@ describe('PartnerSearchBar', () => {
   it('reports every edit and shows no clear button while empty', () => {
     const onChanged = jest.fn();
     const controller = { text: '', setText: jest.fn() };
-    renderWithProviders(<PartnerSearchBar controller={controller} hintText="Cari kos" onChanged={onChanged} />);
+    renderWithProviders(<PartnerSearchBar controller={controller} placeholder="Cari kos" onChangeText={onChanged} />);
     expect(screen.queryByLabelText('Bersihkan pencarian')).toBeNull();
     fireEvent.changeText(screen.getByPlaceholderText('Cari kos'), 'mawar');
     expect(controller.setText).toHaveBeenCalledWith('mawar');
@@ -120,7 +120,7 @@ describe('PartnerSearchBar', () => {
     const order: string[] = [];
     const controller = { text: 'mawar', setText: (t: string) => order.push(`set:${t}`) };
     const onChanged = (t: string) => order.push(`changed:${t}`);
-    renderWithProviders(<PartnerSearchBar controller={controller} hintText="Cari kos" onChanged={onChanged} />);
+    renderWithProviders(<PartnerSearchBar controller={controller} placeholder="Cari kos" onChangeText={onChanged} />);
     fireEvent.press(screen.getByLabelText('Bersihkan pencarian'));
     expect(order).toEqual(['set:', 'changed:']);
   });

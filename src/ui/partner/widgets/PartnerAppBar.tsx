@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, useTheme } from 'react-native-paper';
+
+import type { PartnerTheme } from '@/ui/core/appTheme';
+import { TypeScale } from '@/ui/core/typeScale';
+
+export interface PartnerAppBarProps {
+  title: string;
+  /** A second, muted line under the title (a pushed page's property name). */
+  subtitle?: string;
+  /** Shows a back arrow that runs this; leave it out on pages that cannot go back. */
+  onBack?: () => void;
+  /** The back arrow's accessible name; the toolkit's own when left out. */
+  backLabel?: string;
+  /** Trailing actions (`Appbar.Action`, each in a `Tooltip`). */
+  children?: ReactNode;
+}
+
+/**
+ * The one app bar of every page: the theme's app-bar colours and title style (17 under the partner theme),
+ * an optional back arrow and subtitle, and the page's actions at the end.
+ */
+export function PartnerAppBar({ title, subtitle, onBack, backLabel, children }: PartnerAppBarProps) {
+  const { appBar } = useTheme<PartnerTheme>();
+  return (
+    <Appbar.Header style={{ backgroundColor: appBar.backgroundColor }}>
+      {onBack ? (
+        <Appbar.BackAction onPress={onBack} color={appBar.foregroundColor} accessibilityLabel={backLabel} />
+      ) : null}
+      <Appbar.Content
+        title={
+          <View>
+            <Text style={appBar.titleStyle} numberOfLines={1}>
+              {title}
+            </Text>
+            {subtitle !== undefined ? (
+              <Text style={styles.subtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            ) : null}
+          </View>
+        }
+      />
+      {children}
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  subtitle: TypeScale.caption,
+});
