@@ -9,6 +9,7 @@ import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
+import { createPlatformImagePicker } from '@/platform/imagePicker';
 import { createPlatformLocalNotifications } from '@/platform/localNotifications';
 import { createPlatformMessaging } from '@/platform/messaging';
 import { osVersionText } from '@/platform/osVersion';
@@ -31,6 +32,7 @@ export function runPartnerApp(): void {
     createHttp: createPlatformHttpTransport,
     osVersion: osVersionText(),
     urlLauncher: createPlatformUrlLauncher(),
+    imagePicker: createPlatformImagePicker(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

@@ -5,10 +5,12 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppRouterProvider, type AppRouter } from '@/ui/navigation/appRouter';
 import { AppTheme } from '@/ui/core/appTheme';
+import { ImagePickerProvider } from '@/ui/core/imagePickerContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
 import { FakeRouter } from './fakes/fakeRouter';
+import { FakeImagePicker } from './fakes/fakeImagePicker';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 
 export type { AppRouter };
@@ -23,13 +25,21 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
   router?: AppRouter;
   /** What the screen opens outside addresses with; a fresh `FakeUrlLauncher` when omitted. */
   urlLauncher?: FakeUrlLauncher;
+  /** What the screen picks photos with; a fresh `FakeImagePicker` (every pick cancelled) when omitted. */
+  imagePicker?: FakeImagePicker;
   /** Extra providers placed around the screen, inside the theme. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
 
 /** Renders a screen as the app does: safe area, partner theme, the dialog/snack host and a router. */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { router = new FakeRouter(), urlLauncher = new FakeUrlLauncher(), wrapper: Extra, ...renderOptions } = options;
+  const {
+    router = new FakeRouter(),
+    urlLauncher = new FakeUrlLauncher(),
+    imagePicker = new FakeImagePicker(),
+    wrapper: Extra,
+    ...renderOptions
+  } = options;
   function Providers({ children }: { children: ReactNode }) {
     const inner = Extra ? <Extra>{children}</Extra> : children;
     return (
@@ -37,8 +47,10 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
         <PaperProvider theme={AppTheme.partnerTheme}>
           <AppRouterProvider router={router}>
             <UrlLauncherProvider launcher={urlLauncher}>
-              {inner}
-              <PartnerUiHost />
+              <ImagePickerProvider picker={imagePicker}>
+                {inner}
+                <PartnerUiHost />
+              </ImagePickerProvider>
             </UrlLauncherProvider>
           </AppRouterProvider>
         </PaperProvider>
@@ -46,5 +58,5 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     );
   }
   // Object.assign keeps the render result's live getters (a spread would freeze them).
-  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher });
+  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher, imagePicker });
 }

@@ -13,6 +13,7 @@ import { APP_TITLE } from '@/core/constants/appConfig';
 import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { ImagePickerProvider } from '@/ui/core/imagePickerContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import { PartnerUiHost } from '@/ui/partner/widgets';
@@ -31,7 +32,13 @@ const navigationTheme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
-export function DormeliaPartnerApp({ session, authRepo, partnerRepo, urlLauncher }: DormeliaPartnerAppProps) {
+export function DormeliaPartnerApp({
+  session,
+  authRepo,
+  partnerRepo,
+  urlLauncher,
+  imagePicker,
+}: DormeliaPartnerAppProps) {
   useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
@@ -46,20 +53,22 @@ export function DormeliaPartnerApp({ session, authRepo, partnerRepo, urlLauncher
       <PaperProvider theme={theme}>
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
-            <AppServicesProvider value={services}>
-              <NavigationContainer
-                ref={navigation}
-                linking={linking}
-                initialState={COLD_START_STATE}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-                onReady={() => router.handleReady()}
-                onStateChange={(state) => router.handleStateChange(state)}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-              <PartnerUiHost />
-            </AppServicesProvider>
+            <ImagePickerProvider picker={imagePicker}>
+              <AppServicesProvider value={services}>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking}
+                  initialState={COLD_START_STATE}
+                  theme={navigationTheme}
+                  documentTitle={documentTitle}
+                  onReady={() => router.handleReady()}
+                  onStateChange={(state) => router.handleStateChange(state)}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+                <PartnerUiHost />
+              </AppServicesProvider>
+            </ImagePickerProvider>
           </UrlLauncherProvider>
         </AppRouterProvider>
       </PaperProvider>

@@ -9,6 +9,7 @@ import type { Connectivity } from '@/platform/connectivity';
 import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { HttpTransport } from '@/platform/http';
+import type { ImagePicker } from '@/platform/imagePicker';
 import type { LocalNotifications } from '@/platform/localNotifications';
 import type { MessagingPort } from '@/platform/messaging';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
@@ -30,6 +31,7 @@ export interface PlatformServices {
   createHttp: () => HttpTransport;
   osVersion: string;
   urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
 }
 
 export interface AppGraph {
@@ -40,6 +42,8 @@ export interface AppGraph {
   session: SessionController;
   /** Opens addresses outside the app; the screens reach it through the root view. */
   urlLauncher: UrlLauncher;
+  /** Picks photos for the uploads; the screens reach it through the root view. */
+  imagePicker: ImagePicker;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -63,5 +67,13 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
       osVersion: platform.osVersion,
     }),
   });
-  return { tokenStorage, api, authRepo, partnerRepo, session, urlLauncher: platform.urlLauncher };
+  return {
+    tokenStorage,
+    api,
+    authRepo,
+    partnerRepo,
+    session,
+    urlLauncher: platform.urlLauncher,
+    imagePicker: platform.imagePicker,
+  };
 }

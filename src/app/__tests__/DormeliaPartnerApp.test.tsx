@@ -5,6 +5,7 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import type { AppPath } from '@/ui/navigation/routePaths';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
+import { FakeImagePicker } from '@test/fakes/fakeImagePicker';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 
 import { linking } from '../AppNavigator';
@@ -42,6 +43,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       urlLauncher={new FakeUrlLauncher()}
+      imagePicker={new FakeImagePicker()}
     />,
   );
   return { session, fakes };
@@ -58,8 +60,10 @@ describe('the root view and its router', () => {
 
   it('restores a stored staff session offline and opens the staff shell', async () => {
     startApp({ storedRole: 'staff_chat', offline: true });
-    expect(await screen.findByText('Sari Staf', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText('Admin Pengelola')).toBeTruthy();
+    // Staff without keys land on "Chat", with their account under "Lainnya".
+    expect(await screen.findByRole('button', { name: 'Lainnya' }, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chat' }).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByText('Sari Staf', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('redirects the shells by session and shows the splash for paths outside the table', async () => {

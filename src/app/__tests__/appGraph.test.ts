@@ -8,6 +8,7 @@ import { FakeMessaging } from '@test/fakes/fakeMessaging';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
+import { FakeImagePicker } from '@test/fakes/fakeImagePicker';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 
 import { buildAppGraph } from '../appGraph';
@@ -31,6 +32,7 @@ describe('buildAppGraph', () => {
       firebaseAuth: new FakeFirebaseAuth(),
       ...pushPlatform(),
       urlLauncher: new FakeUrlLauncher(),
+      imagePicker: new FakeImagePicker(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
@@ -60,6 +62,7 @@ describe('buildAppGraph', () => {
       firebaseAuth: new FakeFirebaseAuth(),
       ...push,
       urlLauncher: new FakeUrlLauncher(),
+      imagePicker: new FakeImagePicker(),
     });
     expect(http.send).not.toHaveBeenCalled();
     for (const call of calls) expect(call).not.toHaveBeenCalled();
@@ -77,6 +80,7 @@ describe('buildAppGraph', () => {
           firebaseAuth: new FakeFirebaseAuth(),
           urlLauncher: new FakeUrlLauncher(),
           ...pushPlatform(),
+          imagePicker: new FakeImagePicker(),
         }),
       ).toThrow('EXPO_PUBLIC_WEB_HOST must be an https: address');
     } finally {

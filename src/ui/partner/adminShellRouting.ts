@@ -1,9 +1,10 @@
+import type { RouteOpening } from '@/ui/navigation/routeExtras';
+import { AppRoutes } from '@/ui/navigation/routePaths';
+
 import type { AdminTabKey } from './adminShellTabs';
 import { payloadText } from './payloadText';
 
-export type AdminPayloadRoute =
-  | { path: '/chat'; extra: { roomId: string; roomType: string } }
-  | { path: '/invoice'; extra: { orderId: string; canConfirmOwnerLunas: false } };
+export type AdminPayloadRoute = RouteOpening<typeof AppRoutes.chat | typeof AppRoutes.invoice>;
 
 /** What the admin shell does with an opened notification's data. */
 export interface AdminPayloadAction {
@@ -34,12 +35,12 @@ export function routeAdminPayload(
     const roomId = payloadText(payload, 'room_id') ?? '';
     if (roomId === '') return { tabIndex };
     const roomType = payloadText(payload, 'room_type') ?? 'support';
-    return { tabIndex, clearRoomId: roomId, route: { path: '/chat', extra: { roomId, roomType } } };
+    return { tabIndex, clearRoomId: roomId, route: { path: AppRoutes.chat, extra: { roomId, roomType } } };
   }
   if (!wantsInvoice) return { tabIndex };
   return {
     tabIndex,
     clearOrderId: orderId,
-    route: { path: '/invoice', extra: { orderId, canConfirmOwnerLunas: false } },
+    route: { path: AppRoutes.invoice, extra: { orderId, canConfirmOwnerLunas: false } },
   };
 }

@@ -17,6 +17,7 @@ export { PartnerUiHost, SNACK_DURATION_MS } from './PartnerUiHost';
 export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadErrorView, type LoadErrorViewProps } from './LoadErrorView';
+export { NetworkPhoto, type NetworkPhotoProps } from './NetworkPhoto';
 export { PartnerAppBar, type PartnerAppBarProps } from './PartnerAppBar';
 export { PlaceholderLine, PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';
 export { useLoad, useMountedRef, useNewestLoad, type LoadState, type NewestLoadRunner } from './loadHooks';

@@ -1,0 +1,45 @@
+import { memo } from 'react';
+
+import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import type { SessionController } from '@/logic/sessionController';
+import { PlaceholderLine, PlaceholderPage } from '@/ui/partner/widgets';
+
+import { AdminConsoleScreen } from './adminConsole/AdminConsoleScreen';
+import { AdminLainnyaTab } from './adminLainnya/AdminLainnyaTab';
+import type { AdminTabKey } from './adminShellTabs';
+
+export interface AdminTabPageProps {
+  tabKey: AdminTabKey;
+  session: SessionController;
+  partnerRepo: PartnerRepository;
+  chatRepo?: unknown;
+  onOpenRekap?: () => void;
+}
+
+/** The one place where each admin tab's page is chosen; a tab whose screen is not built shows a placeholder. */
+export function AdminTabPage({ tabKey, session, partnerRepo, onOpenRekap }: AdminTabPageProps) {
+  switch (tabKey) {
+    case 'kosan':
+      return <KosanTab session={session} partnerRepo={partnerRepo} onOpenRekap={onOpenRekap} />;
+    case 'transaksi':
+      return <ComingTab title="Transaksi" />;
+    case 'rekap':
+      return <ComingTab title="Keuangan" />;
+    case 'chat':
+      return <ComingTab title="Chat" />;
+    case 'lainnya':
+      // Redraws with the shell: its texts follow the session as of the shell's last redraw.
+      return <AdminLainnyaTab session={session} partnerRepo={partnerRepo} />;
+  }
+}
+
+// The shell redraws on every session change; the hosted pages redraw only when their own inputs change.
+const KosanTab = memo(AdminConsoleScreen);
+
+const ComingTab = memo(function ComingTab({ title }: { title: string }) {
+  return (
+    <PlaceholderPage title={title}>
+      <PlaceholderLine>Segera hadir.</PlaceholderLine>
+    </PlaceholderPage>
+  );
+});

@@ -1,0 +1,36 @@
+import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import type { SessionController } from '@/logic/sessionController';
+import { useAppRouter, type AppRouter } from '@/ui/navigation/appRouter';
+import { PlaceholderLine, PlaceholderPage } from '@/ui/partner/widgets';
+
+// The pages staff open from the console and from "Lainnya", pushed on the navigator (no address of their own).
+// This is the one place each is chosen; a page whose screen is not built yet shows a placeholder.
+
+export interface AdminUsersPageArgs {
+  partnerRepo: PartnerRepository;
+  currentUserId: number;
+  isAdmin: boolean;
+}
+
+export const openAdminUsersPage = (router: AppRouter, _args: AdminUsersPageArgs) =>
+  router.pushPage(() => <PushedPlaceholder title="Manajemen Pengguna" />);
+
+export const openAdminDebuggerPage = (router: AppRouter, _args: { partnerRepo: PartnerRepository }) =>
+  router.pushPage(() => <PushedPlaceholder title="Klinik Debugger Kamar" />);
+
+export const openAdminPushTestPage = (
+  router: AppRouter,
+  _args: { partnerRepo: PartnerRepository; session: SessionController },
+) => router.pushPage(() => <PushedPlaceholder title="Diagnostik & Tes Push Notifikasi" />);
+
+export const openProfilPage = (router: AppRouter, _args: { session: SessionController }) =>
+  router.pushPage(() => <PushedPlaceholder title="Edit Profil & Ganti Kata Sandi" />);
+
+function PushedPlaceholder({ title }: { title: string }) {
+  const router = useAppRouter();
+  return (
+    <PlaceholderPage title={title} onBack={() => router.pop()}>
+      <PlaceholderLine>Segera hadir.</PlaceholderLine>
+    </PlaceholderPage>
+  );
+}
