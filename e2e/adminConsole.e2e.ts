@@ -9,7 +9,9 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
   'base64',
 );
-const tabLabel = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+// A bar entry; its label is drawn twice (selected and not), so the entry is found by the text it holds.
+const tabLabel = (page: Page, label: string) =>
+  page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
 
 e2eTest('an admin verifies a property, registers one with a cover photo and archives it', async ({ page, app }) => {
   await openApp(page, app);
