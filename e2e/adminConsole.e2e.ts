@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, e2eTest, openApp, see, signIn } from './harness';
+import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
 
 // A 1x1 PNG, picked through the browser's file chooser as a person would pick a photo.
 const PNG = Buffer.from(
@@ -38,6 +38,7 @@ e2eTest('an admin verifies a property, registers one with a cover photo and arch
   await page.getByText('Pilih Foto Utama dari HP', { exact: true }).click();
   await (await chooser).setFiles({ name: 'sampul.png', mimeType: 'image/png', buffer: PNG });
   await see(page, 'Ganti Foto Utama');
+  await screenshot(page, 'adminConsole kos form filled');
   await page.getByText('DAFTARKAN PROPERTI KOS', { exact: true }).click();
 
   await see(page, 'Properti kos baru terdaftar.');
@@ -87,6 +88,8 @@ e2eTest(
     await page.getByLabel('Back', { exact: true }).click();
     await see(page, 'Status Properti & Kamar');
     await tabLabel(page, 'Lainnya').click();
+    await see(page, 'Menu Staff & Akun');
+    await screenshot(page, 'adminConsole lainnya staff');
     await page.getByText('Keluar dari Konsol Admin', { exact: true }).click();
 
     await signIn(page, DEMO.staff.email, DEMO.staff.password);

@@ -130,7 +130,8 @@ export function KosCard({ kos, archived, gates, onAction, onOpenKamar, onOpenTip
             mode="contained"
             icon="archive-arrow-up"
             buttonColor={PartnerPalette.success}
-            style={styles.grow}
+            style={styles.half}
+            compact
             onPress={() => onAction(kos, 'unarchive')}
           >
             Pulihkan Listing
@@ -140,7 +141,8 @@ export function KosCard({ kos, archived, gates, onAction, onOpenKamar, onOpenTip
               mode="outlined"
               icon="delete-forever"
               textColor={PartnerPalette.danger}
-              style={styles.dangerOutline}
+              style={[styles.half, styles.dangerOutline]}
+              compact
               onPress={() => onAction(kos, 'delete_permanent')}
             >
               Hapus Permanen
@@ -200,5 +202,6 @@ const styles = StyleSheet.create({
   pillLabel: { ...TypeScale.label, fontSize: 11 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   grow: { flexGrow: 1 },
+  half: { flex: 1 },
   dangerOutline: { borderColor: PartnerPalette.danger },
 });
