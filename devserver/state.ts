@@ -61,7 +61,7 @@ const KOS_DEFAULTS = {
   link_youtube: '',
   link_facebook: '',
 };
-type FixtureKos = Omit<Kos, keyof typeof KOS_DEFAULTS> & Partial<Kos>;
+export type FixtureKos = Omit<Kos, keyof typeof KOS_DEFAULTS> & Partial<Kos>;
 
 /** A stored gallery photo; its file is served under /uploads/kos/<filename>. */
 export interface KosGalleryPhoto {

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
@@ -14,12 +14,14 @@ import {
   BusyOverlay,
   EmptyState,
   PartnerAppBar,
+  PartnerList,
   PartnerSearchBar,
   SkeletonBox,
   showPartnerConfirmDialog,
   useMountedRef,
   useNewestLoad,
   usePartnerWrite,
+  useStableHandler,
   useTextController,
 } from '@/ui/partner/widgets';
 
@@ -32,6 +34,9 @@ import { CatalogueChips, ConsoleHeaderCard, ConsoleMetricTiles } from './console
 import { INITIAL_CATALOGUE_QUERY, catalogueRequest, type CatalogueQuery } from './catalogueQuery';
 import { KOS_ACTION_CONFIRMATIONS, kosActionTitle, type KosAction } from './kosActions';
 import { KosCard } from './kosCard';
+
+const NO_ITEMS: readonly PartnerKosItem[] = [];
+const keyOfKos = (kos: PartnerKosItem) => kos.idKos;
 
 export interface AdminConsoleScreenProps {
   session: SessionController;
@@ -106,7 +111,7 @@ export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminC
       currentUserId: session.user?.idUser ?? 0,
       isAdmin: session.isAdmin,
     });
-  const openKamar = (kos: PartnerKosItem) =>
+  const openKamar = useStableHandler((kos: PartnerKosItem) => {
     void router
       .pushPage(() => (
         <KelolaKamarScreen
@@ -118,7 +123,8 @@ export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminC
         />
       ))
       .then(reloadIfShown);
-  const openTipe = (kos: PartnerKosItem) =>
+  });
+  const openTipe = useStableHandler((kos: PartnerKosItem) => {
     void router
       .pushPage(() => (
         <TipeKamarScreen
@@ -130,14 +136,16 @@ export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminC
         />
       ))
       .then(reloadIfShown);
+  });
   const openKosForm = async (kosId: number) => {
     const saved = await router.pushPage<boolean>(() => (
       <KosFormScreen kosId={kosId} partnerRepo={partnerRepo} session={session} />
     ));
     if (saved === true) reloadIfShown();
   };
+  const editKos = useStableHandler((kos: PartnerKosItem) => void openKosForm(kos.idKos));
 
-  const execKosAction = async (kos: PartnerKosItem, action: KosAction) => {
+  const execKosAction = useStableHandler(async (kos: PartnerKosItem, action: KosAction) => {
     const confirmation = KOS_ACTION_CONFIRMATIONS[action];
     if (confirmation) {
       const confirmed = await showPartnerConfirmDialog({
@@ -149,7 +157,8 @@ export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminC
       if (confirmed !== true || !mounted.current) return;
     }
     await write.run(() => partnerRepo.adminKosAction({ action, idKos: kos.idKos }));
-  };
+  });
+  const runKosAction = useStableHandler((kos: PartnerKosItem, action: KosAction) => void execKosAction(kos, action));
 
   const stats = data?.stats;
   const header = (
@@ -188,7 +197,19 @@ export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminC
       <EmptyState icon="magnify-close" title="Listing Tidak Ditemukan" framed />
     );
   }
-  const items = loading || error !== null ? [] : (data?.items ?? []);
+  const items = loading || error !== null ? NO_ITEMS : (data?.items ?? NO_ITEMS);
+  const archived = query.archived;
+  const renderKos = (kos: PartnerKosItem) => (
+    <KosCard
+      kos={kos}
+      archived={archived}
+      gates={gates}
+      onAction={runKosAction}
+      onOpenKamar={openKamar}
+      onOpenTipe={openTipe}
+      onEdit={editKos}
+    />
+  );
 
   return (
     <View style={styles.page}>
@@ -208,25 +229,16 @@ export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminC
         ) : null}
       </PartnerAppBar>
       <View style={styles.body}>
-        <FlatList
+        <PartnerList
           data={items}
-          keyExtractor={(kos) => String(kos.idKos)}
-          renderItem={({ item }) => (
-            <KosCard
-              kos={item}
-              archived={query.archived}
-              gates={gates}
-              onAction={(kos, action) => void execKosAction(kos, action)}
-              onOpenKamar={openKamar}
-              onOpenTipe={openTipe}
-              onEdit={(kos) => void openKosForm(kos.idKos)}
-            />
-          )}
-          ListHeaderComponent={header}
-          ListFooterComponent={results}
-          contentContainerStyle={styles.list}
+          keyOf={keyOfKos}
+          renderItem={renderKos}
+          header={header}
+          empty={results}
+          onRefresh={() => void loadData()}
+          bottomSpace={92}
           keyboardShouldPersistTaps="handled"
-          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadData()} />}
+          testID="admin-console-list"
         />
         <BusyOverlay visible={write.busy} />
       </View>
@@ -247,7 +259,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
   // Its own stacking layer, so the busy layer covers the list but not the floating button.
   body: { flex: 1, zIndex: 0 },
-  list: { padding: 16, paddingBottom: 92 },
   placeholders: { gap: 12 },
   error: { ...TypeScale.body, textAlign: 'center', paddingVertical: 24 },
   dot: {

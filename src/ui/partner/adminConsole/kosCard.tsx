@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Icon, IconButton } from 'react-native-paper';
 
@@ -55,104 +56,117 @@ const togglesOf = (kos: PartnerKosItem): ToggleSpec[] => [
   },
 ];
 
-/** One property of the catalogue with the actions the user's keys allow. */
-export function KosCard({ kos, archived, gates, onAction, onOpenKamar, onOpenTipe, onEdit }: KosCardProps) {
-  return (
-    <View style={styles.card} testID={`admin-kos-${kos.idKos}`}>
-      <View style={styles.top}>
-        <NetworkPhoto
-          key={kos.fotoUrl}
-          uri={kos.fotoUrl}
-          width={68}
-          height={68}
-          radius={12}
-          fallbackIcon="home-city-outline"
-        />
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
-            {kos.namaKos}
-          </Text>
-          <Text style={styles.owner} numberOfLines={1} ellipsizeMode="tail">
-            {`Pemilik: ${kos.namaPemilik} • Kos ${kos.tipe}`}
-          </Text>
-          <View style={styles.badges}>
-            {kos.isVerified ? (
-              <PartnerStatusBadge label="Terverifikasi" color={PartnerPalette.success} icon="check-decagram" />
-            ) : (
-              <PartnerStatusBadge label="Unverified" color={PartnerPalette.warning} icon="clock-outline" />
-            )}
-            <PartnerStatusBadge label={`${kos.kamarKosong}/${kos.totalKamar} Kosong`} color={PartnerPalette.primary} />
+const sameGates = (a: AdminConsoleGates, b: AdminConsoleGates) =>
+  (Object.keys(a) as (keyof AdminConsoleGates)[]).every((key) => a[key] === b[key]);
+
+/**
+ * One property of the catalogue with the actions the user's keys allow. The gates are worked out anew at every
+ * page render, so the row compares their values rather than the object.
+ */
+export const KosCard = memo(
+  function KosCard({ kos, archived, gates, onAction, onOpenKamar, onOpenTipe, onEdit }: KosCardProps) {
+    return (
+      <View style={styles.card} testID={`admin-kos-${kos.idKos}`}>
+        <View style={styles.top}>
+          <NetworkPhoto
+            key={kos.fotoUrl}
+            uri={kos.fotoUrl}
+            width={68}
+            height={68}
+            radius={12}
+            fallbackIcon="home-city-outline"
+          />
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+              {kos.namaKos}
+            </Text>
+            <Text style={styles.owner} numberOfLines={1} ellipsizeMode="tail">
+              {`Pemilik: ${kos.namaPemilik} • Kos ${kos.tipe}`}
+            </Text>
+            <View style={styles.badges}>
+              {kos.isVerified ? (
+                <PartnerStatusBadge label="Terverifikasi" color={PartnerPalette.success} icon="check-decagram" />
+              ) : (
+                <PartnerStatusBadge label="Unverified" color={PartnerPalette.warning} icon="clock-outline" />
+              )}
+              <PartnerStatusBadge
+                label={`${kos.kamarKosong}/${kos.totalKamar} Kosong`}
+                color={PartnerPalette.primary}
+              />
+            </View>
           </View>
         </View>
-      </View>
-      <Divider style={styles.divider} />
-      {!archived && gates.kosManage ? (
-        <View style={styles.toggles}>
-          {togglesOf(kos).map((t) => (
-            <AdminTogglePill key={t.action} {...t} onPress={() => onAction(kos, t.action)} />
-          ))}
-        </View>
-      ) : null}
-      {!archived ? (
-        <View style={styles.actions}>
-          <Button
-            mode="contained"
-            icon="view-grid"
-            buttonColor={PartnerPalette.ink}
-            style={styles.grow}
-            onPress={() => onOpenKamar(kos)}
-          >
-            {gates.roomButtonLabel}
-          </Button>
-          {gates.kosManage ? (
-            <>
-              <Button mode="outlined" icon="shape-outline" onPress={() => onOpenTipe(kos)}>
-                Tipe
-              </Button>
-              <IconButton
-                icon="pencil"
-                iconColor={PartnerPalette.primary}
-                accessibilityLabel="Edit & Foto Kos"
-                onPress={() => onEdit(kos)}
-              />
-              <IconButton
-                icon="archive-outline"
-                iconColor={PartnerPalette.warning}
-                accessibilityLabel="Arsipkan Kos"
-                onPress={() => onAction(kos, 'archive')}
-              />
-            </>
-          ) : null}
-        </View>
-      ) : gates.kosManage ? (
-        <View style={styles.actions}>
-          <Button
-            mode="contained"
-            icon="archive-arrow-up"
-            buttonColor={PartnerPalette.success}
-            style={styles.half}
-            compact
-            onPress={() => onAction(kos, 'unarchive')}
-          >
-            Pulihkan Listing
-          </Button>
-          {gates.hapusPermanen ? (
+        <Divider style={styles.divider} />
+        {!archived && gates.kosManage ? (
+          <View style={styles.toggles}>
+            {togglesOf(kos).map((t) => (
+              <AdminTogglePill key={t.action} {...t} onPress={() => onAction(kos, t.action)} />
+            ))}
+          </View>
+        ) : null}
+        {!archived ? (
+          <View style={styles.actions}>
             <Button
-              mode="outlined"
-              icon="delete-forever"
-              textColor={PartnerPalette.danger}
-              style={[styles.half, styles.dangerOutline]}
-              compact
-              onPress={() => onAction(kos, 'delete_permanent')}
+              mode="contained"
+              icon="view-grid"
+              buttonColor={PartnerPalette.ink}
+              style={styles.grow}
+              onPress={() => onOpenKamar(kos)}
             >
-              Hapus Permanen
+              {gates.roomButtonLabel}
             </Button>
-          ) : null}
-        </View>
-      ) : null}
-    </View>
-  );
-}
+            {gates.kosManage ? (
+              <>
+                <Button mode="outlined" icon="shape-outline" onPress={() => onOpenTipe(kos)}>
+                  Tipe
+                </Button>
+                <IconButton
+                  icon="pencil"
+                  iconColor={PartnerPalette.primary}
+                  accessibilityLabel="Edit & Foto Kos"
+                  onPress={() => onEdit(kos)}
+                />
+                <IconButton
+                  icon="archive-outline"
+                  iconColor={PartnerPalette.warning}
+                  accessibilityLabel="Arsipkan Kos"
+                  onPress={() => onAction(kos, 'archive')}
+                />
+              </>
+            ) : null}
+          </View>
+        ) : gates.kosManage ? (
+          <View style={styles.actions}>
+            <Button
+              mode="contained"
+              icon="archive-arrow-up"
+              buttonColor={PartnerPalette.success}
+              style={styles.half}
+              compact
+              onPress={() => onAction(kos, 'unarchive')}
+            >
+              Pulihkan Listing
+            </Button>
+            {gates.hapusPermanen ? (
+              <Button
+                mode="outlined"
+                icon="delete-forever"
+                textColor={PartnerPalette.danger}
+                style={[styles.half, styles.dangerOutline]}
+                compact
+                onPress={() => onAction(kos, 'delete_permanent')}
+              >
+                Hapus Permanen
+              </Button>
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+    );
+  },
+  ({ gates: a, ...restA }, { gates: b, ...restB }) =>
+    sameGates(a, b) && (Object.keys(restA) as (keyof typeof restA)[]).every((key) => restA[key] === restB[key]),
+);
 
 function AdminTogglePill({
   label,

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -22,14 +23,14 @@ import { cardStyles, RoundChatButton } from './ownerHomeSections';
 
 const PHOTO_SIZE = 72;
 
-export function PropertiCard({
+export const PropertiCard = memo(function PropertiCard({
   kos,
   onStatusKamar,
   onUbahHarga,
 }: {
   kos: PartnerKosItem;
-  onStatusKamar: () => void;
-  onUbahHarga: () => void;
+  onStatusKamar: (kos: PartnerKosItem) => void;
+  onUbahHarga: (kos: PartnerKosItem) => void;
 }) {
   return (
     <View style={cardStyles.card} testID={`kos-card-${kos.idKos}`}>
@@ -67,7 +68,7 @@ export function PropertiCard({
           icon="door-open"
           buttonColor={PartnerPalette.ink}
           textColor={PartnerPalette.white}
-          onPress={onStatusKamar}
+          onPress={() => onStatusKamar(kos)}
           style={styles.kosAction}
           labelStyle={styles.buttonLabel}
         >
@@ -77,7 +78,7 @@ export function PropertiCard({
           mode="outlined"
           icon="tag-outline"
           textColor={PartnerPalette.ink}
-          onPress={onUbahHarga}
+          onPress={() => onUbahHarga(kos)}
           style={styles.kosAction}
           labelStyle={styles.buttonLabel}
         >
@@ -86,54 +87,66 @@ export function PropertiCard({
       </View>
     </View>
   );
-}
+});
 
+/** What the chat buttons of a tenant or move-in row need to know of it. */
+export type ChatRow = Pick<OwnerPenghuniAktif, 'idKos' | 'idUser' | 'namaKos' | 'waLink'>;
+
+/** One pair for the whole page (stable), each given the row it was pressed on. */
 export interface ChatActions {
   /** Absent while the in-app chat page is not available: the button is not shown. */
-  onChatInApp?: () => void;
-  onChatWhatsApp: () => void;
+  onChatInApp?: (row: ChatRow) => void;
+  onChatWhatsApp: (row: ChatRow) => void;
 }
 
 /** The in-app and WhatsApp buttons of a tenant row, each only where the row allows it. */
 function ChatButtonPair({
+  row,
   buttons,
   chat,
   whatsAppLabel,
 }: {
+  row: ChatRow;
   buttons: ChatButtons;
   chat: ChatActions;
   whatsAppLabel: string;
 }) {
+  const { onChatInApp, onChatWhatsApp } = chat;
   return (
     <>
-      {buttons.inApp && chat.onChatInApp ? (
-        <RoundChatButton label="Chat In-App" icon="forum" color={PartnerPalette.primary} onPress={chat.onChatInApp} />
+      {buttons.inApp && onChatInApp ? (
+        <RoundChatButton
+          label="Chat In-App"
+          icon="forum"
+          color={PartnerPalette.primary}
+          onPress={() => onChatInApp(row)}
+        />
       ) : null}
       {buttons.whatsApp ? (
         <RoundChatButton
           label={whatsAppLabel}
           icon="chat"
           color={PartnerPalette.success}
-          onPress={chat.onChatWhatsApp}
+          onPress={() => onChatWhatsApp(row)}
         />
       ) : null}
     </>
   );
 }
 
-export function PenghuniCard({
+export const PenghuniCard = memo(function PenghuniCard({
   row,
   onUbahTgl,
   chat,
 }: {
   row: OwnerPenghuniAktif;
-  onUbahTgl: () => void;
+  onUbahTgl: (row: OwnerPenghuniAktif) => void;
   chat: ChatActions;
 }) {
   const badge = sisaHariBadge(row.sisaHari);
   const buttons = penghuniChatButtons(row);
   return (
-    <View style={cardStyles.card}>
+    <View style={cardStyles.card} testID={`penghuni-card-${row.idTransaksi}`}>
       <View style={styles.spread}>
         <PartnerStatusBadge label={`${row.namaKos} • Kmr ${row.nomorKamar}`} color={PartnerPalette.primary} />
         <PartnerStatusBadge label={badge.text} color={badge.color} />
@@ -143,17 +156,23 @@ export function PenghuniCard({
       <View style={[styles.spread, styles.spaced]}>
         <Text style={styles.small}>{`Berakhir: ${formatTanggalIndo(row.tglSelesai)}`}</Text>
         <View style={styles.rowEnd}>
-          <Button mode="text" compact icon="calendar-edit" onPress={onUbahTgl} labelStyle={styles.buttonLabel}>
+          <Button
+            mode="text"
+            compact
+            icon="calendar-edit"
+            onPress={() => onUbahTgl(row)}
+            labelStyle={styles.buttonLabel}
+          >
             Ubah Tgl
           </Button>
-          <ChatButtonPair buttons={buttons} chat={chat} whatsAppLabel="Chat WhatsApp" />
+          <ChatButtonPair row={row} buttons={buttons} chat={chat} whatsAppLabel="Chat WhatsApp" />
         </View>
       </View>
     </View>
   );
-}
+});
 
-export function JadwalRow({ row, chat }: { row: OwnerJadwalMasuk; chat: ChatActions }) {
+export const JadwalRow = memo(function JadwalRow({ row, chat }: { row: OwnerJadwalMasuk; chat: ChatActions }) {
   const buttons = jadwalChatButtons(row);
   const masuk = `Masuk ${formatTanggalIndo(row.tglMulai)}${row.asalDaerah !== '' ? ` • Asal ${row.asalDaerah}` : ''}`;
   return (
@@ -169,12 +188,18 @@ export function JadwalRow({ row, chat }: { row: OwnerJadwalMasuk; chat: ChatActi
           {`${row.namaKos} • Kmr ${row.nomorKamar}\n${masuk}`}
         </Text>
       </View>
-      <ChatButtonPair buttons={buttons} chat={chat} whatsAppLabel="Chat WA Penyewa" />
+      <ChatButtonPair row={row} buttons={buttons} chat={chat} whatsAppLabel="Chat WA Penyewa" />
     </View>
   );
-}
+});
 
-export function ComplaintCard({ item, onUpdateStatus }: { item: KamarComplaintItem; onUpdateStatus: () => void }) {
+export const ComplaintCard = memo(function ComplaintCard({
+  item,
+  onUpdateStatus,
+}: {
+  item: KamarComplaintItem;
+  onUpdateStatus: (item: KamarComplaintItem) => void;
+}) {
   const color = complaintStatusColor(item.status);
   return (
     <View style={cardStyles.card} testID={`complaint-card-${item.idComplaint}`}>
@@ -202,7 +227,7 @@ export function ComplaintCard({ item, onUpdateStatus }: { item: KamarComplaintIt
         <Button
           mode="contained-tonal"
           icon="note-edit-outline"
-          onPress={onUpdateStatus}
+          onPress={() => onUpdateStatus(item)}
           labelStyle={styles.buttonLabel}
         >
           Update Status
@@ -210,7 +235,7 @@ export function ComplaintCard({ item, onUpdateStatus }: { item: KamarComplaintIt
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   kosTop: { flexDirection: 'row', gap: 12 },

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
@@ -12,12 +12,14 @@ import {
   GradientButton,
   LoadErrorView,
   PartnerAppBar,
+  PartnerList,
   showPartnerConfirmDialog,
   showPartnerSheet,
   SkeletonBox,
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  useStableHandler,
 } from '@/ui/partner/widgets';
 
 import { TipeKamarCard } from './tipeKamarCard';
@@ -68,6 +70,16 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
     await write.run(() => partnerRepo.deleteTipeKamar({ idKos: kosId, idTipe: tipe.idTipe }), { overlay: false });
   };
 
+  // Stable handlers keep the memo cards as drawn while the page redraws (a sheet, a snack).
+  const editTipe = useStableHandler((tipe: PartnerTipeKamar) => void openForm(tipe));
+  const removeTipe = useStableHandler((tipe: PartnerTipeKamar) => void deleteTipe(tipe));
+  const renderTipe = useCallback(
+    (tipe: PartnerTipeKamar) => (
+      <TipeKamarCard tipe={tipe} canManage={canManage} onEdit={editTipe} onDelete={removeTipe} />
+    ),
+    [canManage, editTipe, removeTipe],
+  );
+
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadData()} />;
 
   let body;
@@ -111,20 +123,13 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
     );
   } else {
     body = (
-      <FlatList
+      <PartnerList
         data={types}
-        keyExtractor={(tipe, index) => `${tipe.idTipe}-${index}`}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        refreshControl={refresh}
-        renderItem={({ item }) => (
-          <TipeKamarCard
-            tipe={item}
-            canManage={canManage}
-            onEdit={() => void openForm(item)}
-            onDelete={() => void deleteTipe(item)}
-          />
-        )}
+        keyOf={tipeKey}
+        renderItem={renderTipe}
+        onRefresh={() => void loadData()}
+        bottomSpace={92}
+        testID="tipe-kamar-list"
       />
     );
   }
@@ -150,9 +155,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const tipeKey = (tipe: PartnerTipeKamar) => tipe.idTipe;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
@@ -161,7 +164,5 @@ const styles = StyleSheet.create({
   stack: { gap: 12 },
   emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 10 },
   firstButton: { alignSelf: 'stretch', marginTop: 8 },
-  list: { padding: 16, paddingBottom: 92 },
-  separator: { height: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: PartnerPalette.ink },
 });

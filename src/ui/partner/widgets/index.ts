@@ -36,3 +36,15 @@ export { showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
 export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
 export { useTextController } from './useTextController';
 export { colorWithAlpha, type PartnerGradient, type PartnerIcon, type TextController } from './widgetTypes';
+export {
+  PartnerList,
+  PartnerSectionList,
+  sectionEntries,
+  type PartnerListFrameProps,
+  type PartnerListProps,
+  type PartnerListSection,
+  type PartnerSectionListProps,
+  type SectionEntry,
+} from './PartnerList';
+export { uniqueKeys, type ListKey } from './listKeys';
+export { useStableHandler } from './useStableHandler';
