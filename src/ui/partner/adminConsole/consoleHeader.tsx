@@ -177,7 +177,8 @@ const styles = StyleSheet.create({
   },
   pillCaption: { ...TypeScale.caption, fontSize: 11, color: 'rgba(255, 255, 255, 0.6)' },
   tiles: { flexDirection: 'row', gap: 8, marginBottom: 12 },
-  tile: { flex: 1, aspectRatio: 1.05 },
+  // About as wide as high; the tile's own content decides the height so that no label is cut on narrow phones.
+  tile: { flex: 1, minHeight: 96 },
   chips: { gap: 8, paddingVertical: 10 },
   chip: { backgroundColor: PartnerPalette.white, borderColor: PartnerPalette.border, borderWidth: 1 },
   chipSelected: { backgroundColor: colorWithAlpha(PartnerPalette.primary, 0.14) },
