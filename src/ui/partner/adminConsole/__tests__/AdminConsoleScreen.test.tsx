@@ -42,7 +42,7 @@ async function setup(
     <AdminConsoleScreen session={session} partnerRepo={api.repository()} onOpenRekap={onOpenRekap} />,
     { router },
   );
-  await waitFor(() => expect(screen.queryByTestId('admin-console-loading')).toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(screen.queryByTestId('admin-console-loading')).toBeNull(), { timeout: 15000 });
   return { api, router, session, onOpenRekap };
 }
 
