@@ -5,10 +5,11 @@ import path from 'node:path';
 
 import { multipartBoundary, parseMultipart } from './multipart';
 import { adminRoutes } from './routes/admin';
-import { authRoutes } from './routes/auth';
+import { authRoutes, webSsoPage } from './routes/auth';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
 import { roomRoutes } from './routes/rooms';
+import { proofImage, transaksiRoutes } from './routes/transaksi';
 import {
   HttpError,
   forbidden,
@@ -20,6 +21,8 @@ import {
   type Reply,
   type Route,
   type SignedInRoute,
+  type WebPage,
+  type WebPageHandler,
 } from './routing';
 import { createState, type DevState } from './state';
 import { serveUpload, UPLOADS_PREFIX } from './uploads';
@@ -29,7 +32,24 @@ const MAX_BODY_BYTES = 1024 * 1024;
 /** Photo uploads: a cover and a gallery in one form. */
 const MAX_MULTIPART_BYTES = 40 * 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...quickReplyRoutes, ...adminRoutes];
+export const routes: Route[] = [
+  ...authRoutes,
+  ...ownerRoutes,
+  ...roomRoutes,
+  ...quickReplyRoutes,
+  ...transaksiRoutes,
+  ...adminRoutes,
+];
+
+const webPages: WebPageHandler[] = [webSsoPage, proofImage];
+
+const webHostPage = (state: DevState, url: URL): WebPage | null => {
+  for (const handler of webPages) {
+    const page = handler(state, url);
+    if (page) return page;
+  }
+  return null;
+};
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
@@ -251,6 +271,18 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         account && (purpose === 'activation' || purpose === 'reset') ? state.liveOtp(account, purpose) : null;
       if (code === null) sendJson(res, 404, envelope(false, 'Tidak ada kode OTP aktif.'));
       else sendJson(res, 200, envelope(true, 'Kode OTP.', { code }));
+      return;
+    }
+
+    const webPage = req.method === 'GET' ? webHostPage(state, reqUrl) : null;
+    if (webPage) {
+      // A sign-in code is a secret in the address: no caching, no referrer.
+      res.writeHead(webPage.status, {
+        'content-type': webPage.contentType,
+        'cache-control': 'no-store',
+        'referrer-policy': 'no-referrer',
+      });
+      res.end(webPage.body);
       return;
     }
 

@@ -144,6 +144,35 @@ export interface Booking {
   status: 'pending' | 'lunas' | 'aktif' | 'batal';
 }
 
+/**
+ * The payment ledger of one online booking: the down payment through the gateway ("settlement" once paid,
+ * "expire" when its time ran out) and the remainder the tenant settles later, confirmed by the owner.
+ */
+export interface Transaksi {
+  id_transaksi: string;
+  id_kos: number;
+  id_kamar: number;
+  /** The tenant's account. */
+  id_user: number;
+  status: 'pending' | 'settlement' | 'expire';
+  metode_pembayaran: string;
+  tgl_booking: string;
+  tgl_bayar: string;
+  tgl_mulai_sewa: string;
+  tgl_selesai: string;
+  durasi_sewa: string;
+  jenis_penghuni: string;
+  total_bayar: number;
+  nominal_dp: number;
+  pelunasan_dibayar: number;
+  status_pelunasan: 'belum' | 'lunas';
+  status_pencairan: 'belum' | 'sudah';
+  catatan_tambahan: string;
+  is_offline: boolean;
+  /** The tenant's proof of paying the remainder; `proof_url` relative to the host. */
+  pelunasan_proof?: { proof_url: string; catatan: string };
+}
+
 export interface Complaint {
   id_complaint: number;
   id_kos: number;
@@ -198,6 +227,7 @@ export interface Fixture {
   complaints: Complaint[];
   version_manifest: Record<string, unknown>;
   otp_codes?: SeededOtp[];
+  transaksi: Transaksi[];
 }
 
 export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
@@ -281,10 +311,13 @@ export class DevState {
   kamar: Kamar[];
   readonly bookings: Booking[];
   readonly complaints: Complaint[];
+  readonly transaksi: Transaksi[];
   readonly deviceTokens: DeviceToken[] = [];
   readonly gallery: KosGalleryPhoto[];
   /** filename -> photo file */
   readonly uploads = new Map<string, StoredUpload>();
+  /** One-time web sign-in codes -> account id and the page they open. */
+  readonly webSsoCodes = new Map<string, { id_user: number; next: string }>();
   versionManifest: Record<string, unknown>;
   /** bearer token -> account id */
   private readonly tokens = new Map<string, number>();
@@ -314,6 +347,7 @@ export class DevState {
     this.kamar = data.kamar;
     this.bookings = data.bookings;
     this.complaints = data.complaints;
+    this.transaksi = data.transaksi;
     this.versionManifest = data.version_manifest;
     for (const seeded of data.otp_codes ?? []) {
       const account = this.accountByEmail(seeded.email);
@@ -435,6 +469,10 @@ export class DevState {
 
   bookingsOfRoom(idKamar: number): Booking[] {
     return this.bookings.filter((b) => b.id_kamar === idKamar);
+  }
+
+  transaksiById(idTransaksi: string): Transaksi | undefined {
+    return this.transaksi.find((t) => t.id_transaksi === idTransaksi);
   }
 }
 

@@ -4,7 +4,9 @@ import { createElement } from 'react';
 import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
+import { createPlatformAssetLoader } from '@/platform/bundledAssets';
 import { createPlatformCacheFiles } from '@/platform/cacheFiles';
+import { createPlatformClipboard } from '@/platform/clipboard';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
@@ -13,6 +15,7 @@ import { createPlatformImagePicker } from '@/platform/imagePicker';
 import { createPlatformLocalNotifications } from '@/platform/localNotifications';
 import { createPlatformMessaging } from '@/platform/messaging';
 import { osVersionText } from '@/platform/osVersion';
+import { createPlatformPrintShare } from '@/platform/printShare';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
 import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
@@ -33,6 +36,9 @@ export function runPartnerApp(): void {
     osVersion: osVersionText(),
     urlLauncher: createPlatformUrlLauncher(),
     imagePicker: createPlatformImagePicker(),
+    printShare: createPlatformPrintShare(),
+    loadAsset: createPlatformAssetLoader(),
+    clipboard: createPlatformClipboard(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

@@ -12,9 +12,12 @@ import { createContext, useContext, useEffect, useState, type ReactElement, type
 import { errorText } from '@/core/utils/errorText';
 import type { AuthRepository } from '@/data/repositories/authRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import type { InvoicePdfService } from '@/data/services/invoicePdfService';
 import type { SessionController } from '@/logic/sessionController';
+import type { Clipboard } from '@/data/services/clipboard';
 import { LoginScreen } from '@/ui/features/auth/LoginScreen';
 import { SplashScreen } from '@/ui/features/auth/SplashScreen';
+import { NativeInvoiceScreen } from '@/ui/features/riwayat/NativeInvoiceScreen';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
@@ -30,6 +33,8 @@ export interface AppServices {
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
   chatRepo?: unknown;
+  invoicePdf: InvoicePdfService;
+  clipboard: Clipboard;
   /** The element of a page opened with `pushPage`. */
   renderPage(pageId: string | undefined): ReactElement | null;
 }
@@ -112,7 +117,7 @@ function AdminRoute() {
 }
 
 function InvoiceRoute({ route }: { route: StackRoute }) {
-  const { session, partnerRepo } = useServices();
+  const { session, partnerRepo, invoicePdf, clipboard } = useServices();
   const [parsed] = useState(() => readExtra(() => invoiceExtraOf(extraOf(route))));
   // Bound when the page is built; the confirmation is the owner's alone.
   const [confirmLunas] = useState(() =>
@@ -122,11 +127,28 @@ function InvoiceRoute({ route }: { route: StackRoute }) {
         )
       : undefined,
   );
+  // Fixed for the life of the page, like its other arguments.
+  const [loaders] = useState(() => ({
+    loadInvoice: (orderId: string) => partnerRepo.fetchInvoiceDetail(orderId),
+    loadProof: (orderId: string) => partnerRepo.fetchPelunasanProof(orderId),
+  }));
+  if (parsed.failure !== null) {
+    return (
+      <PlaceholderPage title="Invoice">
+        <PlaceholderLine>{parsed.failure}</PlaceholderLine>
+      </PlaceholderPage>
+    );
+  }
   return (
-    <PlaceholderPage title="Invoice">
-      <PlaceholderLine>{parsed.failure ?? parsed.value.orderId}</PlaceholderLine>
-      {confirmLunas ? <PlaceholderLine>Konfirmasi pelunasan tersedia</PlaceholderLine> : null}
-    </PlaceholderPage>
+    <NativeInvoiceScreen
+      orderId={parsed.value.orderId}
+      session={session}
+      loadInvoice={loaders.loadInvoice}
+      loadProof={loaders.loadProof}
+      confirmLunas={confirmLunas}
+      invoicePdf={invoicePdf}
+      clipboard={clipboard}
+    />
   );
 }
 

@@ -38,14 +38,23 @@ export function DormeliaPartnerApp({
   partnerRepo,
   urlLauncher,
   imagePicker,
+  invoicePdf,
+  clipboard,
 }: DormeliaPartnerAppProps) {
   useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [router] = useState(() => new NavigationAppRouter(navigation, session));
   const services = useMemo<AppServices>(
-    () => ({ session, authRepo, partnerRepo, renderPage: (pageId) => router.renderPage(pageId) }),
-    [session, authRepo, partnerRepo, router],
+    () => ({
+      session,
+      authRepo,
+      partnerRepo,
+      invoicePdf,
+      clipboard,
+      renderPage: (pageId) => router.renderPage(pageId),
+    }),
+    [session, authRepo, partnerRepo, invoicePdf, clipboard, router],
   );
 
   return (

@@ -1,10 +1,13 @@
 import { AuthRepository } from '@/data/repositories/authRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
+import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { PushNotificationService } from '@/data/services/push/pushNotificationService';
 import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { SessionController } from '@/logic/sessionController';
+import type { AssetLoader } from '@/platform/bundledImages';
 import type { CacheTextFiles } from '@/platform/cacheFiles';
+import type { Clipboard } from '@/platform/clipboard';
 import type { Connectivity } from '@/platform/connectivity';
 import type { DeviceSettingsChannel } from '@/platform/deviceSettings';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
@@ -12,6 +15,7 @@ import type { HttpTransport } from '@/platform/http';
 import type { ImagePicker } from '@/platform/imagePicker';
 import type { LocalNotifications } from '@/platform/localNotifications';
 import type { MessagingPort } from '@/platform/messaging';
+import type { PdfPrintShare } from '@/platform/pdfPrintShare';
 import type { SecureKeyValueStore } from '@/platform/secureStorage';
 import type { UploadFiles } from '@/platform/uploadFiles';
 import type { UrlLauncher } from '@/platform/urlLauncher';
@@ -32,6 +36,9 @@ export interface PlatformServices {
   osVersion: string;
   urlLauncher: UrlLauncher;
   imagePicker: ImagePicker;
+  printShare: PdfPrintShare;
+  loadAsset: AssetLoader;
+  clipboard: Clipboard;
 }
 
 export interface AppGraph {
@@ -44,6 +51,8 @@ export interface AppGraph {
   urlLauncher: UrlLauncher;
   /** Picks photos for the uploads; the screens reach it through the root view. */
   imagePicker: ImagePicker;
+  invoicePdf: InvoicePdfService;
+  clipboard: Clipboard;
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */
@@ -67,6 +76,7 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
       osVersion: platform.osVersion,
     }),
   });
+  const invoicePdf = new InvoicePdfService({ printShare: platform.printShare, loadAsset: platform.loadAsset });
   return {
     tokenStorage,
     api,
@@ -75,5 +85,7 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     session,
     urlLauncher: platform.urlLauncher,
     imagePicker: platform.imagePicker,
+    invoicePdf,
+    clipboard: platform.clipboard,
   };
 }

@@ -71,10 +71,15 @@ export class NavigationAppRouter implements AppRouter {
 
   pop(result?: unknown): void {
     if (!this.nav.isReady() || !this.nav.canGoBack()) return;
+    this.setCloseResult(result);
+    this.nav.goBack();
+  }
+
+  setCloseResult(result: unknown): void {
+    if (!this.nav.isReady()) return;
     const params = this.nav.getCurrentRoute()?.params as StackRouteParams | undefined;
     const entry = params?.resultId ? this.pending.get(params.resultId) : undefined;
     if (entry) entry.result = result;
-    this.nav.goBack();
   }
 
   canGoBack(): boolean {

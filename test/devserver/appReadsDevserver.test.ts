@@ -62,3 +62,18 @@ it('gives staff their permission keys and the server message on a refused action
     message: 'Hanya admin pengelola yang dapat mengubah data kamar.',
   });
 });
+
+it("reads the owner's bookings, an invoice strictly, its proof and a web sign-in link", async () => {
+  const { auth, partner } = await signedInAs('pemilik@dormelia.test', 'pemilik123');
+  const list = await partner.fetchOwnerTransaksi('all');
+  expect(list.belumLunasCount).toBe(4);
+  expect(list.items.find((i) => i.idTransaksi === 'TRX-KNG-0002')?.isLunas).toBe(true);
+
+  const invoice = await partner.fetchInvoiceDetail('TRX-MLT-0002');
+  expect(invoice).toMatchObject({ isPaid: true, isLunasPenuh: false, canConfirmLunas: true, namaTipe: 'VIP AC' });
+  expect((await partner.fetchPelunasanProof('TRX-MLT-0002')).has_proof).toBe(true);
+
+  expect(await partner.konfirmasiPelunasanOwner('TRX-MLT-0002')).toMatch(/dikonfirmasi/);
+  expect((await partner.fetchInvoiceDetail('TRX-MLT-0002')).isLunasPenuh).toBe(true);
+  expect(await auth.createWebSsoUrl(invoice.invoiceTarget)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/sso\?code=/);
+});

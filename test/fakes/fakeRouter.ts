@@ -38,6 +38,13 @@ export class FakeRouter implements AppRouter {
     return this.track<R>({ kind: 'pushPage', page: render() });
   }
 
+  /** What the top page said it closes with, by `setCloseResult`. */
+  closeResult: unknown = undefined;
+
+  setCloseResult(result: unknown): void {
+    this.closeResult = result;
+  }
+
   pop(result?: unknown): void {
     this.calls.push({ kind: 'pop', result });
   }

@@ -2,8 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import type { AppPath } from '@/ui/navigation/routePaths';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
+import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 import { FakeImagePicker } from '@test/fakes/fakeImagePicker';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
@@ -44,6 +47,8 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       api={fakes.authRepo.api}
       urlLauncher={new FakeUrlLauncher()}
       imagePicker={new FakeImagePicker()}
+      invoicePdf={new InvoicePdfService({ printShare: new FakePrintShare() })}
+      clipboard={new FakeClipboard()}
     />,
   );
   return { session, fakes };
@@ -96,6 +101,14 @@ describe('the root view and its router', () => {
     act(() => router.pop());
     await expect(opened).resolves.toBeUndefined();
     expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+
+    // A page that set its close result hands it over also when it leaves the stack another way (browser back).
+    act(() => {
+      opened = router.pushPage(() => <Text>Halaman uji</Text>);
+    });
+    act(() => router.setCloseResult(true));
+    act(() => router.handleStateChange({ routes: [{ key: 'login', name: 'login' }] } as never));
+    await expect(opened).resolves.toBe(true);
   });
 });
 

@@ -1,10 +1,12 @@
 import { PushNotificationService } from '@/data/services/push/pushNotificationService';
 import { FakeCacheFiles } from '@test/fakes/fakeCacheFiles';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
 import { FakeDeviceSettings } from '@test/fakes/fakeDeviceSettings';
 import { FakeFirebaseAuth } from '@test/fakes/fakeFirebaseAuth';
 import { FakeLocalNotifications } from '@test/fakes/fakeLocalNotifications';
 import { FakeMessaging } from '@test/fakes/fakeMessaging';
+import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
@@ -33,6 +35,9 @@ describe('buildAppGraph', () => {
       ...pushPlatform(),
       urlLauncher: new FakeUrlLauncher(),
       imagePicker: new FakeImagePicker(),
+      printShare: new FakePrintShare(),
+      loadAsset: jest.fn(),
+      clipboard: new FakeClipboard(),
     });
     expect(graph.authRepo.api).toBe(graph.api);
     expect(graph.partnerRepo.api).toBe(graph.api);
@@ -45,6 +50,8 @@ describe('buildAppGraph', () => {
     const connectivity = new FakeConnectivity();
     const http = { send: jest.fn() };
     const push = pushPlatform();
+    const printShare = new FakePrintShare();
+    const loadAsset = jest.fn();
     const calls = [
       jest.spyOn(store, 'read'),
       jest.spyOn(connectivity, 'check'),
@@ -53,6 +60,7 @@ describe('buildAppGraph', () => {
       jest.spyOn(push.messaging, 'getToken'),
       jest.spyOn(push.localNotifications, 'createChannel'),
       jest.spyOn(push.cacheFiles, 'read'),
+      jest.spyOn(printShare, 'writeCacheFile'),
     ];
     buildAppGraph({
       secureStore: store,
@@ -63,8 +71,12 @@ describe('buildAppGraph', () => {
       ...push,
       urlLauncher: new FakeUrlLauncher(),
       imagePicker: new FakeImagePicker(),
+      printShare,
+      loadAsset,
+      clipboard: new FakeClipboard(),
     });
     expect(http.send).not.toHaveBeenCalled();
+    expect(loadAsset).not.toHaveBeenCalled();
     for (const call of calls) expect(call).not.toHaveBeenCalled();
   });
 
@@ -81,6 +93,9 @@ describe('buildAppGraph', () => {
           urlLauncher: new FakeUrlLauncher(),
           ...pushPlatform(),
           imagePicker: new FakeImagePicker(),
+          printShare: new FakePrintShare(),
+          loadAsset: jest.fn(),
+          clipboard: new FakeClipboard(),
         }),
       ).toThrow('EXPO_PUBLIC_WEB_HOST must be an https: address');
     } finally {

@@ -13,6 +13,8 @@ export interface AppRouter {
   pushPage<R = unknown>(render: () => ReactElement): Promise<R | undefined>;
   /** Closes the top page, handing `result` to whoever opened it. */
   pop(result?: unknown): void;
+  /** What the top page hands its opener however it closes (the browser's back included), until `pop` says otherwise. */
+  setCloseResult?(result: unknown): void;
   /** Whether there is a page below the top one to go back to. */
   canGoBack?(): boolean;
 }

@@ -6,6 +6,7 @@ import { useSession } from '@/logic/useSession';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 
 import { OwnerHomeScreen } from './owner/OwnerHomeScreen';
+import { OwnerTransaksiScreen } from './owner/OwnerTransaksiScreen';
 import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
 import { OwnerTab, ownerPayloadAction, type OwnerTabIndex } from './ownerShellRouting';
 import { PartnerShellFrame, type ShellTab } from './shell/PartnerShellFrame';
@@ -59,7 +60,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
               />
             );
           case 'pelunasan':
-            return <PelunasanTab />;
+            return <PelunasanTab partnerRepo={partnerRepo} />;
           case 'chat':
             return <ChatTab />;
           case 'akun':
@@ -75,9 +76,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
 // The shell redraws on every session change; the hosted pages redraw only when their own inputs change.
 const HomeTab = memo(OwnerHomeScreen);
 
-const PelunasanTab = memo(function PelunasanTab() {
-  return <OwnerPlaceholderPage title="Pelunasan" />;
-});
+const PelunasanTab = memo(OwnerTransaksiScreen);
 
 const ChatTab = memo(function ChatTab() {
   return <OwnerPlaceholderPage title="Chat" />;

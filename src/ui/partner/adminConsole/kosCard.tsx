@@ -5,7 +5,7 @@ import { Button, Divider, Icon, IconButton } from 'react-native-paper';
 import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { NetworkPhoto, PartnerStatusBadge, colorWithAlpha, type PartnerIcon } from '@/ui/partner/widgets';
+import { CachedPhoto, PartnerStatusBadge, colorWithAlpha, type PartnerIcon } from '@/ui/partner/widgets';
 
 import type { AdminConsoleGates } from './adminConsoleGates';
 import type { KosAction } from './kosActions';
@@ -68,14 +68,7 @@ export const KosCard = memo(
     return (
       <View style={styles.card} testID={`admin-kos-${kos.idKos}`}>
         <View style={styles.top}>
-          <NetworkPhoto
-            key={kos.fotoUrl}
-            uri={kos.fotoUrl}
-            width={68}
-            height={68}
-            radius={12}
-            fallbackIcon="home-city-outline"
-          />
+          <CachedPhoto key={kos.fotoUrl} uri={kos.fotoUrl} size={68} radius={12} fallbackIcon="home-city-outline" />
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {kos.namaKos}

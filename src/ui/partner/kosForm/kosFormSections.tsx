@@ -7,7 +7,7 @@ import type { PartnerGalleryItem } from '@/data/models/partnerKosDetail';
 import type { LocalFile } from '@/data/services/apiClient';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { NetworkPhoto, PartnerTextField, colorWithAlpha } from '@/ui/partner/widgets';
+import { CachedPhoto, PartnerTextField, colorWithAlpha } from '@/ui/partner/widgets';
 
 import { BUILDING_FACILITIES, type KosFormTexts } from './kosFormLogic';
 
@@ -45,7 +45,7 @@ export function CoverPhotoCard({
       />
     );
   } else if (fotoUrl !== '') {
-    preview = <NetworkPhoto key={fotoUrl} uri={fotoUrl} height={170} radius={14} testID="kos-cover-stored" />;
+    preview = <CachedPhoto key={fotoUrl} uri={fotoUrl} height={170} radius={14} fallbackIcon="home-city-outline" />;
   } else {
     preview = (
       <View style={[styles.cover, styles.emptyCover]}>
@@ -137,7 +137,13 @@ export function GalleryCard({
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
           {stored.map((item) => (
             <View key={item.idGallery} style={styles.storedPhoto}>
-              <NetworkPhoto key={item.fotoUrl} uri={item.fotoUrl} width={92} height={92} radius={12} />
+              <CachedPhoto
+                key={item.fotoUrl}
+                uri={item.fotoUrl}
+                size={92}
+                radius={12}
+                fallbackIcon="image-off-outline"
+              />
               <CloseBadge
                 label="Hapus foto galeri"
                 color={PartnerPalette.danger}

@@ -10,7 +10,7 @@ import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { colorWithAlpha, NetworkPhoto, PartnerStatusBadge } from '@/ui/partner/widgets';
+import { CachedPhoto, colorWithAlpha, PartnerStatusBadge } from '@/ui/partner/widgets';
 
 import {
   complaintStatusColor,
@@ -20,8 +20,6 @@ import {
   type ChatButtons,
 } from './ownerHomeLogic';
 import { cardStyles, RoundChatButton } from './ownerHomeSections';
-
-const PHOTO_SIZE = 72;
 
 export const PropertiCard = memo(function PropertiCard({
   kos,
@@ -35,13 +33,13 @@ export const PropertiCard = memo(function PropertiCard({
   return (
     <View style={cardStyles.card} testID={`kos-card-${kos.idKos}`}>
       <View style={styles.kosTop}>
-        <NetworkPhoto
+        <CachedPhoto
           key={kos.fotoUrl}
           uri={kos.fotoUrl}
-          width={PHOTO_SIZE}
-          height={PHOTO_SIZE}
+          size={72}
           radius={12}
-          testID="kos-photo"
+          fallbackIcon="home-city-outline"
+          fallbackTestID="kos-photo-fallback"
         />
         <View style={styles.kosTexts}>
           <View style={styles.nameRow}>

@@ -1,4 +1,5 @@
 export { BentoMetricCard, metricCardAnnouncement, type BentoMetricCardProps } from './BentoMetricCard';
+export { CachedPhoto, type CachedPhotoProps } from './CachedPhoto';
 export { DropdownField, type DropdownFieldProps, type DropdownOption } from './DropdownField';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
@@ -17,7 +18,6 @@ export { PartnerUiHost, SNACK_DURATION_MS } from './PartnerUiHost';
 export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadErrorView, type LoadErrorViewProps } from './LoadErrorView';
-export { NetworkPhoto, type NetworkPhotoProps } from './NetworkPhoto';
 export { PartnerAppBar, type PartnerAppBarProps } from './PartnerAppBar';
 export { PlaceholderLine, PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';
 export { useLoad, useMountedRef, useNewestLoad, type LoadState, type NewestLoadRunner } from './loadHooks';
