@@ -39,6 +39,44 @@ export interface Kos {
   label_maba: boolean;
   label_jalankaki: boolean;
   jarak_norva: number;
+  /** Hidden from the seekers' listing but kept. */
+  is_archived: boolean;
+  deskripsi: string;
+  catatan_tambahan: string;
+  fasilitas: string[];
+  dp_nominal: number;
+  link_instagram: string;
+  link_tiktok: string;
+  link_youtube: string;
+  link_facebook: string;
+}
+
+/** The catalogue fields a fixture entry may leave out. */
+const KOS_DEFAULTS = {
+  is_archived: false,
+  deskripsi: '',
+  catatan_tambahan: '',
+  fasilitas: [] as string[],
+  dp_nominal: 500000,
+  link_instagram: '',
+  link_tiktok: '',
+  link_youtube: '',
+  link_facebook: '',
+};
+export type FixtureKos = Omit<Kos, keyof typeof KOS_DEFAULTS> & Partial<Kos>;
+
+/** A stored gallery photo; its file is served under /uploads/kos/<filename>. */
+export interface KosGalleryPhoto {
+  id_gallery: number;
+  id_kos: number;
+  filename: string;
+  urutan: number;
+}
+
+/** An uploaded (or seeded) photo file kept in memory. */
+export interface StoredUpload {
+  contentType: string;
+  bytes: Buffer;
 }
 
 export interface TipeKamar {
@@ -185,7 +223,11 @@ export const OTP_ATTEMPTS = 5;
 
 export interface Fixture {
   accounts: Account[];
-  kos: Kos[];
+  kos: FixtureKos[];
+  /** Catalogue fields of the entries in `kos` that are written without them. */
+  kos_profiles?: (Partial<Kos> & { id_kos: number })[];
+  /** Seeded gallery photos; each gets a drawn picture as its file. */
+  kos_gallery?: (KosGalleryPhoto & { caption: string })[];
   tipe_kamar: TipeKamar[];
   kamar: Kamar[];
   bookings: Booking[];
@@ -289,6 +331,9 @@ export class DevState {
   /** WhatsApp notices asked for again, oldest first. */
   readonly waResends: { id_transaksi: string; by: number }[] = [];
   readonly deviceTokens: DeviceToken[] = [];
+  readonly gallery: KosGalleryPhoto[];
+  /** filename -> photo file */
+  readonly uploads = new Map<string, StoredUpload>();
   /** One-time web sign-in codes -> account id and the page they open. */
   readonly webSsoCodes = new Map<string, { id_user: number; next: string }>();
   readonly permissionCatalog: PermissionOption[];
@@ -307,7 +352,17 @@ export class DevState {
     const data = resolveDates(structuredClone(fixture), today);
     this.today = today;
     this.accounts = data.accounts;
-    this.kos = data.kos;
+    const profiles = data.kos_profiles ?? [];
+    this.kos = data.kos.map((k) => ({
+      ...KOS_DEFAULTS,
+      fasilitas: [],
+      ...k,
+      ...profiles.find((p) => p.id_kos === k.id_kos),
+    }));
+    this.gallery = (data.kos_gallery ?? []).map(({ caption, ...photo }) => {
+      this.uploads.set(photo.filename, drawnPhoto(caption));
+      return photo;
+    });
     this.tipeKamar = data.tipe_kamar;
     this.kamar = data.kamar;
     this.bookings = data.bookings;
@@ -324,6 +379,8 @@ export class DevState {
       ...this.accounts.map((a) => a.id_user),
       ...this.kamar.map((k) => k.id_kamar),
       ...this.tipeKamar.map((t) => t.id_tipe),
+      ...this.kos.map((k) => k.id_kos),
+      ...this.gallery.map((g) => g.id_gallery),
     );
     this.permissionCatalog = data.permission_catalog ?? [];
   }
@@ -439,6 +496,16 @@ export class DevState {
   transaksiById(idTransaksi: string): Transaksi | undefined {
     return this.transaksi.find((t) => t.id_transaksi === idTransaksi);
   }
+}
+
+/** A labelled picture standing in for a seeded photo. Drawn here, never taken from an upload. */
+function drawnPhoto(caption: string): StoredUpload {
+  const text = caption.replace(/[^\p{L}\p{N} .,&-]/gu, '');
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">' +
+    '<rect width="400" height="300" fill="#CBD5E1"/><rect x="24" y="24" width="352" height="252" rx="16" fill="#334155"/>' +
+    `<text x="200" y="160" font-family="sans-serif" font-size="28" fill="#FFFFFF" text-anchor="middle">${text}</text></svg>`;
+  return { contentType: 'image/svg+xml', bytes: Buffer.from(svg, 'utf8') };
 }
 
 export function createState(today?: string, fixture: Fixture = readFixture()): DevState {

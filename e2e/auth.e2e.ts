@@ -39,9 +39,8 @@ e2eTest('a reload restores the session through the splash', async ({ page, app }
 e2eTest('staff sign-in lands on the admin shell', async ({ page, app }) => {
   await loginScreen(page, app);
   await signIn(page, DEMO.staff.email, DEMO.staff.password);
-  // The account sits on the last tab, after the tabs the staff member's permissions allow.
-  await page.getByRole('tab', { name: 'Lainnya' }).click();
-  await seeShell(page, 'admin', DEMO.staff.nama);
+  // Staff land on their first tab, the property catalogue; their name is under "Lainnya".
+  await seeShell(page, 'admin', 'Kosan & Ketersediaan Kamar');
 });
 
 e2eTest('a seeker is refused with the banner and the download button', async ({ page, app }) => {

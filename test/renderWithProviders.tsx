@@ -6,6 +6,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppRouterProvider, type AppRouter } from '@/ui/navigation/appRouter';
 import { AppTheme } from '@/ui/core/appTheme';
 import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
+import { ImagePickerProvider } from '@/ui/core/imagePickerContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
@@ -13,6 +14,7 @@ import { FakeAppLifecycle } from './fakes/fakeAppLifecycle';
 import { ClipboardProvider } from '@/ui/core/clipboardContext';
 import { FakeClipboard } from './fakes/fakeClipboard';
 import { FakeRouter } from './fakes/fakeRouter';
+import { FakeImagePicker } from './fakes/fakeImagePicker';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 
 export type { AppRouter };
@@ -31,6 +33,8 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
   appLifecycle?: FakeAppLifecycle;
   /** What the screen copies texts to; a fresh `FakeClipboard` when omitted. */
   clipboard?: FakeClipboard;
+  /** What the screen picks photos with; a fresh `FakeImagePicker` (every pick cancelled) when omitted. */
+  imagePicker?: FakeImagePicker;
   /** Extra providers placed around the screen, inside the theme. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
@@ -42,6 +46,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     urlLauncher = new FakeUrlLauncher(),
     appLifecycle = new FakeAppLifecycle(),
     clipboard = new FakeClipboard(),
+    imagePicker = new FakeImagePicker(),
     wrapper: Extra,
     ...renderOptions
   } = options;
@@ -54,8 +59,10 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
             <UrlLauncherProvider launcher={urlLauncher}>
               <AppLifecycleProvider lifecycle={appLifecycle}>
                 <ClipboardProvider clipboard={clipboard}>
-                  {inner}
-                  <PartnerUiHost />
+                  <ImagePickerProvider picker={imagePicker}>
+                    {inner}
+                    <PartnerUiHost />
+                  </ImagePickerProvider>
                 </ClipboardProvider>
               </AppLifecycleProvider>
             </UrlLauncherProvider>
@@ -70,5 +77,6 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     urlLauncher,
     appLifecycle,
     clipboard,
+    imagePicker,
   });
 }

@@ -11,6 +11,7 @@ import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
+import { FakeImagePicker } from '@test/fakes/fakeImagePicker';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 import { testUpdatePlatform } from '@test/fakes/updatePlatform';
 
@@ -36,6 +37,7 @@ describe('buildAppGraph', () => {
       ...pushPlatform(),
       firestore: new MemoryFirestore(),
       urlLauncher: new FakeUrlLauncher(),
+      imagePicker: new FakeImagePicker(),
       printShare: new FakePrintShare(),
       loadAsset: jest.fn(),
       clipboard: new FakeClipboard(),
@@ -76,6 +78,7 @@ describe('buildAppGraph', () => {
       ...push,
       firestore: new MemoryFirestore(),
       urlLauncher: new FakeUrlLauncher(),
+      imagePicker: new FakeImagePicker(),
       printShare,
       loadAsset,
       clipboard: new FakeClipboard(),
@@ -102,6 +105,7 @@ describe('buildAppGraph', () => {
           firestore: new MemoryFirestore(),
           urlLauncher: new FakeUrlLauncher(),
           ...pushPlatform(),
+          imagePicker: new FakeImagePicker(),
           printShare: new FakePrintShare(),
           loadAsset: jest.fn(),
           clipboard: new FakeClipboard(),
