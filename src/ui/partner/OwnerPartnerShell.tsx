@@ -15,6 +15,7 @@ import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
 import { OfflineBanner } from '@/ui/partner/widgets';
 
 import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
+import { ChatInboxScreen } from '@/ui/features/chat/inbox/ChatInboxScreen';
 
 import { OwnerHomeScreen, type OwnerChatTarget } from './owner/OwnerHomeScreen';
 import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
@@ -118,7 +119,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
       case 'pelunasan':
         return <PelunasanTab />;
       case 'chat':
-        return <ChatTab />;
+        return <ChatTab session={session} chatRepo={chatRepo} />;
       case 'akun':
         return <AkunTab session={session} />;
     }
@@ -180,8 +181,14 @@ const PelunasanTab = memo(function PelunasanTab() {
   return <OwnerPlaceholderPage title="Pelunasan" />;
 });
 
-const ChatTab = memo(function ChatTab() {
-  return <OwnerPlaceholderPage title="Chat" />;
+const ChatTab = memo(function ChatTab({
+  session,
+  chatRepo,
+}: {
+  session: SessionController;
+  chatRepo?: ChatRepository;
+}) {
+  return chatRepo ? <ChatInboxScreen session={session} chatRepo={chatRepo} /> : <OwnerPlaceholderPage title="Chat" />;
 });
 
 const AkunTab = memo(function AkunTab({ session }: { session: SessionController }) {

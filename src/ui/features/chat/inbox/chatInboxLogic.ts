@@ -185,6 +185,10 @@ function kosEntries(rooms: readonly ChatRoomSummary[]): InboxKosEntry[] {
     .map((name) => ({ name, count: counts.get(name)! }));
 }
 
+/** Rooms without unread messages for the uid, whose leftover notifications may go. */
+export const roomsToClear = (rooms: readonly ChatRoomSummary[], uid: string): string[] =>
+  rooms.filter((r) => r.unreadFor(uid) === 0).map((r) => r.roomId);
+
 /** Everything the inbox draws from one room list: counts, property menu, visible tiles in order. */
 export function computeInbox(
   rooms: readonly ChatRoomSummary[],
@@ -219,6 +223,6 @@ export function computeInbox(
       filters.tipeFilter !== 'all' ||
       effectiveKosFilter !== '' ||
       filters.stageFilter !== '',
-    roomsToClear: rooms.filter((r) => r.unreadFor(uid) === 0).map((r) => r.roomId),
+    roomsToClear: roomsToClear(rooms, uid),
   };
 }
