@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import type { AppPath } from '@/ui/navigation/routePaths';
 import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
+import { makeChatFakes } from '@test/fakes/fakeChat';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 
@@ -41,7 +41,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       session={session}
       authRepo={fakes.authRepo}
       partnerRepo={{} as PartnerRepository}
-      chatRepo={{} as ChatRepository}
+      chatRepo={makeChatFakes().repo}
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       urlLauncher={new FakeUrlLauncher()}
@@ -62,8 +62,8 @@ describe('the root view and its router', () => {
 
   it('restores a stored staff session offline and opens the staff shell', async () => {
     startApp({ storedRole: 'staff_chat', offline: true });
-    expect(await screen.findByText('Sari Staf', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText('Admin Pengelola')).toBeTruthy();
+    expect(await screen.findByText('Pesan & Obrolan', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getAllByText('Lainnya').length).toBeGreaterThan(0);
   });
 
   it('redirects the shells by session and shows the splash for paths outside the table', async () => {
