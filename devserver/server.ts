@@ -7,6 +7,7 @@ import { handleChatRequest } from './chatStoreBridge';
 import { isMultipart, parseMultipart } from './multipart';
 import { authRoutes } from './routes/auth';
 import { chatRoutes } from './routes/chat';
+import { fcmTestRoutes } from './routes/fcmTest';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
 import { roomRoutes } from './routes/rooms';
@@ -28,7 +29,14 @@ export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
 const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...quickReplyRoutes, ...chatRoutes];
+export const routes: Route[] = [
+  ...authRoutes,
+  ...ownerRoutes,
+  ...roomRoutes,
+  ...quickReplyRoutes,
+  ...chatRoutes,
+  ...fcmTestRoutes,
+];
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */

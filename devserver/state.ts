@@ -159,6 +159,16 @@ export interface Fixture {
   version_manifest: Record<string, unknown>;
   chat_rooms?: ChatRoomSeed[];
   otp_codes?: SeededOtp[];
+  device_tokens?: DeviceToken[];
+  fcm_sender?: FcmSender;
+}
+
+/** The backend's push sender as the push-test page reports it, with its log lines, oldest first. */
+export interface FcmSender {
+  service_account_ready: boolean;
+  project_id: string;
+  oauth_ready: boolean;
+  log: string[];
 }
 
 export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
@@ -243,6 +253,7 @@ export class DevState {
   readonly bookings: Booking[];
   readonly complaints: Complaint[];
   readonly deviceTokens: DeviceToken[] = [];
+  readonly fcmSender: FcmSender;
   versionManifest: Record<string, unknown>;
   readonly chat: ChatStore;
   /** bearer token -> account id */
@@ -265,6 +276,8 @@ export class DevState {
     this.complaints = data.complaints;
     this.versionManifest = data.version_manifest;
     this.chat = new ChatStore(data.chat_rooms ?? []);
+    this.deviceTokens.push(...(data.device_tokens ?? []));
+    this.fcmSender = data.fcm_sender ?? { service_account_ready: false, project_id: '', oauth_ready: false, log: [] };
     for (const seeded of data.otp_codes ?? []) {
       const account = this.accountByEmail(seeded.email);
       if (account) this.otpCodes.set(otpKey(account, seeded.purpose), { ...otpState(seeded.code), expiresAt: null });
