@@ -2,6 +2,7 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.afterEnv.js'],
   // jest-expo's default list plus: @react-native-firebase, @notifee (ESM jest-mock), color (react-native-paper-dates
   // nests ESM-only color@5/color-string@2), firebase|@firebase (JS SDK resolves to ESM under the RN test env),
   // @material (the colour generator ships ESM only), @shopify (the virtualised list ships ESM)

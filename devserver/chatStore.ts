@@ -121,16 +121,25 @@ export class ChatStore {
     const room = this.room(roomId);
     const uid = room?.pencari_uid;
     if (!room || typeof uid !== 'string' || uid === '') throw new Error(`no seeker room ${roomId}`);
-    const others = (room.participants as unknown[]).filter((p): p is string => typeof p === 'string' && p !== uid);
+    await this.postAs(roomId, { uid, role: 'pencari', name: String(room.pencari_nama ?? '') }, text);
+  }
+
+  /** Posts a message in a member's name, as an app's send would: the message and the counters together. */
+  async postAs(roomId: string, sender: { uid: string; role: string; name: string }, text: string): Promise<void> {
+    const room = this.room(roomId);
+    if (!room) throw new Error(`no room ${roomId}`);
+    const others = (room.participants as unknown[]).filter(
+      (p): p is string => typeof p === 'string' && p !== '' && p !== sender.uid,
+    );
     const fs = this.firestore;
     await fs.commitBatch([
       {
         kind: 'create',
         collection: messagesPath(roomId),
         data: {
-          sender_uid: uid,
-          sender_role: 'pencari',
-          sender_name: String(room.pencari_nama ?? ''),
+          sender_uid: sender.uid,
+          sender_role: sender.role,
+          sender_name: sender.name,
           text,
           type: 'text',
           created_at: fs.serverTimestamp(),
@@ -141,9 +150,10 @@ export class ChatStore {
         document: roomPath(roomId),
         data: {
           last_message: text.slice(0, 120),
-          last_sender_uid: uid,
+          last_sender_uid: sender.uid,
           last_message_at: fs.serverTimestamp(),
-          [`unread_${uid}`]: 0,
+          [`unread_${sender.uid}`]: 0,
+          [`archived_${sender.uid}`]: false,
           ...Object.fromEntries(
             others.flatMap((o) => [
               [`unread_${o}`, fs.increment(1)],
@@ -153,5 +163,10 @@ export class ChatStore {
         },
       },
     ]);
+  }
+
+  /** The member has read the room. */
+  markRead(roomId: string, uid: string): void {
+    if (this.room(roomId)) this.firestore.mergeDocument(roomPath(roomId), { [`unread_${uid}`]: 0 });
   }
 }

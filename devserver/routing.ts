@@ -110,6 +110,16 @@ export type Route = PublicRoute | SignedInRoute | ActionRoute;
 
 export const ok = (message: string, data: JsonObject = {}): Reply => ({ message, data });
 
+/** A page or file of the service's web host that the devserver stands in for. */
+export interface WebPage {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+/** Answers a GET outside the API, or null when the path is not its own. */
+export type WebPageHandler = (state: DevState, url: URL) => WebPage | null;
+
 // ---- reading request values (JSON bodies and queries send numbers either as numbers or digit texts) ----
 
 /** An integer within the safe range; a number too large to hold exactly (a 400-digit price) is none. */

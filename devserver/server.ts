@@ -5,12 +5,16 @@ import path from 'node:path';
 
 import { handleChatRequest } from './chatStoreBridge';
 import { isMultipart, parseMultipart } from './multipart';
-import { authRoutes } from './routes/auth';
+import { authRoutes, webSsoPage } from './routes/auth';
 import { chatRoutes } from './routes/chat';
+import { serveDownload } from './routes/downloads';
 import { fcmTestRoutes } from './routes/fcmTest';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
+import { roomConflictRoutes } from './routes/roomConflicts';
 import { roomRoutes } from './routes/rooms';
+import { proofImage, transaksiRoutes } from './routes/transaksi';
+import { userRoutes } from './routes/users';
 import {
   HttpError,
   forbidden,
@@ -22,6 +26,8 @@ import {
   type Reply,
   type Route,
   type SignedInRoute,
+  type WebPage,
+  type WebPageHandler,
 } from './routing';
 import { createState, type DevState } from './state';
 
@@ -34,9 +40,22 @@ export const routes: Route[] = [
   ...ownerRoutes,
   ...roomRoutes,
   ...quickReplyRoutes,
+  ...transaksiRoutes,
   ...chatRoutes,
+  ...userRoutes,
+  ...roomConflictRoutes,
   ...fcmTestRoutes,
 ];
+
+const webPages: WebPageHandler[] = [webSsoPage, proofImage];
+
+const webHostPage = (state: DevState, url: URL): WebPage | null => {
+  for (const handler of webPages) {
+    const page = handler(state, url);
+    if (page) return page;
+  }
+  return null;
+};
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
@@ -265,6 +284,20 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       else sendJson(res, 200, envelope(true, 'Kode OTP.', { code }));
       return;
     }
+
+    const webPage = req.method === 'GET' ? webHostPage(state, reqUrl) : null;
+    if (webPage) {
+      // A sign-in code is a secret in the address: no caching, no referrer.
+      res.writeHead(webPage.status, {
+        'content-type': webPage.contentType,
+        'cache-control': 'no-store',
+        'referrer-policy': 'no-referrer',
+      });
+      res.end(webPage.body);
+      return;
+    }
+
+    if (serveDownload(req, res, pathname)) return;
 
     if (distDir && (req.method === 'GET' || req.method === 'HEAD')) {
       serveStatic(res, distDir, pathname, req.method);

@@ -106,6 +106,40 @@ export interface Booking {
   tgl_mulai: string;
   durasi: number;
   status: 'pending' | 'lunas' | 'aktif' | 'batal';
+  /** When it was made ("YYYY-MM-DD HH:MM:SS"). */
+  tgl_booking?: string;
+  nominal_dp?: number;
+  /** Recorded by the owner by hand rather than paid through the app. */
+  is_offline?: boolean;
+}
+
+/**
+ * The payment ledger of one online booking: the down payment through the gateway ("settlement" once paid,
+ * "expire" when its time ran out) and the remainder the tenant settles later, confirmed by the owner.
+ */
+export interface Transaksi {
+  id_transaksi: string;
+  id_kos: number;
+  id_kamar: number;
+  /** The tenant's account. */
+  id_user: number;
+  status: 'pending' | 'settlement' | 'expire';
+  metode_pembayaran: string;
+  tgl_booking: string;
+  tgl_bayar: string;
+  tgl_mulai_sewa: string;
+  tgl_selesai: string;
+  durasi_sewa: string;
+  jenis_penghuni: string;
+  total_bayar: number;
+  nominal_dp: number;
+  pelunasan_dibayar: number;
+  status_pelunasan: 'belum' | 'lunas';
+  status_pencairan: 'belum' | 'sudah';
+  catatan_tambahan: string;
+  is_offline: boolean;
+  /** The tenant's proof of paying the remainder; `proof_url` relative to the host. */
+  pelunasan_proof?: { proof_url: string; catatan: string };
 }
 
 export interface Complaint {
@@ -159,6 +193,9 @@ export interface Fixture {
   version_manifest: Record<string, unknown>;
   chat_rooms?: ChatRoomSeed[];
   otp_codes?: SeededOtp[];
+  transaksi: Transaksi[];
+  /** The permission keys staff accounts can be given, with their labels, in catalogue order. */
+  permission_catalog?: PermissionOption[];
   device_tokens?: DeviceToken[];
   fcm_sender?: FcmSender;
 }
@@ -169,6 +206,12 @@ export interface FcmSender {
   project_id: string;
   oauth_ready: boolean;
   log: string[];
+}
+
+export interface PermissionOption {
+  key: string;
+  label: string;
+  description: string;
 }
 
 export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
@@ -252,8 +295,12 @@ export class DevState {
   kamar: Kamar[];
   readonly bookings: Booking[];
   readonly complaints: Complaint[];
+  readonly transaksi: Transaksi[];
   readonly deviceTokens: DeviceToken[] = [];
   readonly fcmSender: FcmSender;
+  /** One-time web sign-in codes -> account id and the page they open. */
+  readonly webSsoCodes = new Map<string, { id_user: number; next: string }>();
+  readonly permissionCatalog: PermissionOption[];
   versionManifest: Record<string, unknown>;
   readonly chat: ChatStore;
   /** bearer token -> account id */
@@ -274,6 +321,7 @@ export class DevState {
     this.kamar = data.kamar;
     this.bookings = data.bookings;
     this.complaints = data.complaints;
+    this.transaksi = data.transaksi;
     this.versionManifest = data.version_manifest;
     this.chat = new ChatStore(data.chat_rooms ?? []);
     this.deviceTokens.push(...(data.device_tokens ?? []));
@@ -288,6 +336,7 @@ export class DevState {
       ...this.kamar.map((k) => k.id_kamar),
       ...this.tipeKamar.map((t) => t.id_tipe),
     );
+    this.permissionCatalog = data.permission_catalog ?? [];
   }
 
   nextId(): number {
@@ -396,6 +445,10 @@ export class DevState {
 
   bookingsOfRoom(idKamar: number): Booking[] {
     return this.bookings.filter((b) => b.id_kamar === idKamar);
+  }
+
+  transaksiById(idTransaksi: string): Transaksi | undefined {
+    return this.transaksi.find((t) => t.id_transaksi === idTransaksi);
   }
 }
 

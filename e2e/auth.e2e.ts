@@ -39,6 +39,8 @@ e2eTest('a reload restores the session through the splash', async ({ page, app }
 e2eTest('staff sign-in lands on the admin shell', async ({ page, app }) => {
   await loginScreen(page, app);
   await signIn(page, DEMO.staff.email, DEMO.staff.password);
+  await see(page, 'Pesan & Obrolan');
+  await page.getByRole('tab', { name: 'Lainnya' }).click();
   await seeShell(page, 'admin', DEMO.staff.nama);
 });
 

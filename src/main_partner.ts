@@ -5,19 +5,25 @@ import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
 import { webHost } from '@/core/constants/appConfig';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
+import { createPlatformAssetLoader } from '@/platform/bundledAssets';
+import { createPlatformAppLifecycle } from '@/platform/appLifecycle';
 import { createPlatformCacheFiles } from '@/platform/cacheFiles';
+import { createPlatformClipboard } from '@/platform/clipboard';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
+import { createPlatformDownloadFiles } from '@/platform/downloadFiles';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformFirestore } from '@/platform/firestore';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
 import { createPlatformLocalNotifications } from '@/platform/localNotifications';
 import { createPlatformMessaging } from '@/platform/messaging';
 import { osVersionText } from '@/platform/osVersion';
+import { createPlatformPrintShare } from '@/platform/printShare';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
+import { createPlatformStreamingHttp } from '@/platform/streamingHttp';
+import { createPlatformUpdaterChannel } from '@/platform/updaterChannel';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
 import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
-import { createPlatformAppLifecycle } from '@/platform/appLifecycle';
 
 /** Builds the object graph over the real platform and runs the root view; awaits nothing. */
 export function runPartnerApp(): void {
@@ -35,6 +41,12 @@ export function runPartnerApp(): void {
     createHttp: createPlatformHttpTransport,
     osVersion: osVersionText(),
     urlLauncher: createPlatformUrlLauncher(),
+    printShare: createPlatformPrintShare(),
+    loadAsset: createPlatformAssetLoader(),
+    clipboard: createPlatformClipboard(),
+    streamingHttp: createPlatformStreamingHttp(),
+    downloadFiles: createPlatformDownloadFiles(),
+    updater: createPlatformUpdaterChannel(),
     appLifecycle: createPlatformAppLifecycle(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));

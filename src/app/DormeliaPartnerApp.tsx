@@ -10,8 +10,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConfig';
+import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
+import { setAppUpdateDialogDeps } from '@/ui/core/appUpdateDialogDeps';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
@@ -33,14 +35,30 @@ const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
 export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
-  const { session, authRepo, partnerRepo, chatRepo, urlLauncher, appLifecycle } = props;
+  const { session, authRepo, partnerRepo, chatRepo, urlLauncher, appLifecycle, invoicePdf, clipboard } = props;
+  const { makeAppUpdateService } = props;
   useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [router] = useState(() => new NavigationAppRouter(navigation, session));
+  useState(() =>
+    setAppUpdateDialogDeps({
+      makeService: makeAppUpdateService,
+      lifecycle: appLifecycle,
+      openInBrowser: (url) => launchExternalUrl(url, urlLauncher),
+    }),
+  );
   const services = useMemo<AppServices>(
-    () => ({ session, authRepo, partnerRepo, chatRepo, renderPage: (pageId) => router.renderPage(pageId) }),
-    [session, authRepo, partnerRepo, chatRepo, router],
+    () => ({
+      session,
+      authRepo,
+      partnerRepo,
+      chatRepo,
+      invoicePdf,
+      clipboard,
+      renderPage: (pageId) => router.renderPage(pageId),
+    }),
+    [session, authRepo, partnerRepo, chatRepo, invoicePdf, clipboard, router],
   );
 
   return (

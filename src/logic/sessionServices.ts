@@ -1,19 +1,10 @@
-import { INSTALLED_BUILD, INSTALLED_VERSION, PARTNER_APK_PATH, webUrl } from '@/core/constants/appConfig';
+import type { AppUpdateInfo } from '@/data/models/appUpdateInfo';
 import type { AuthRepository } from '@/data/repositories/authRepository';
 
 /** The data keys of an opened notification or push. */
 export type NotificationPayload = Readonly<Record<string, string>>;
 
-/** The parsed version file, as the session keeps it and the shells and the profile read it. */
-export interface AppUpdateInfo {
-  readonly latestVersion: string;
-  readonly latestBuild: number;
-  readonly downloadUrl: string;
-  readonly storeUrl: string;
-  readonly releaseNotes: readonly string[];
-  readonly hasUpdate: boolean;
-  readonly forceUpdate: boolean;
-}
+export type { AppUpdateInfo } from '@/data/models/appUpdateInfo';
 
 /** What the session asks of the in-app update service. */
 export interface SessionUpdateService {
@@ -45,6 +36,10 @@ export interface SessionPushService {
   clearActiveRoomIfMatches(roomId: string): void;
   /** Removes the shown notification of one order. */
   clearTrxNotification(orderId: string): Promise<void>;
+  /** True when the app is exempt from battery optimisation, false when restricted, null without an answer. */
+  isBatteryOptimizationDisabled(): Promise<boolean | null>;
+  /** Opens the system's battery settings for the app; true when they were opened. */
+  openBatterySettings(): Promise<boolean>;
   readonly fcmToken: string | null;
   readonly lastError: string | null;
   readonly firebaseReady: boolean;
@@ -77,20 +72,13 @@ export class NotReadyPushService implements SessionPushService {
 
   async clearTrxNotification(_orderId: string): Promise<void> {}
 
-  dispose(): void {}
-}
-
-/** Until the version file is read: the installed build is reported as the latest one. */
-export class NoUpdateService implements SessionUpdateService {
-  async checkForUpdate(): Promise<AppUpdateInfo> {
-    return {
-      latestVersion: INSTALLED_VERSION,
-      latestBuild: INSTALLED_BUILD,
-      downloadUrl: webUrl(PARTNER_APK_PATH),
-      storeUrl: '',
-      releaseNotes: [],
-      hasUpdate: false,
-      forceUpdate: false,
-    };
+  async isBatteryOptimizationDisabled(): Promise<boolean | null> {
+    return null;
   }
+
+  async openBatterySettings(): Promise<boolean> {
+    return false;
+  }
+
+  dispose(): void {}
 }

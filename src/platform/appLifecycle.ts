@@ -7,6 +7,20 @@ export interface AppLifecycle {
   current(): AppLifecycleState;
   /** Called on every change; returns what stops the calls. */
   subscribe(listener: (state: AppLifecycleState) => void): () => void;
+  /** Calls `listener` each time the app comes back to the foreground; the returned function ends that. */
+  addResumeListener(listener: () => void): () => void;
+}
+
+/** A resume is a move to "active" from any other state. */
+export function resumeListenerOver(
+  lifecycle: Pick<AppLifecycle, 'current' | 'subscribe'>,
+  listener: () => void,
+): () => void {
+  let last = lifecycle.current();
+  return lifecycle.subscribe((next) => {
+    if (next === 'active' && last !== 'active') listener();
+    last = next;
+  });
 }
 
 const known = (state: AppStateStatus): AppLifecycleState =>
@@ -14,11 +28,13 @@ const known = (state: AppStateStatus): AppLifecycleState =>
 
 // React Native's AppState: Android's resumed/paused on the phone, the page's visibility in the browser.
 export function createPlatformAppLifecycle(): AppLifecycle {
-  return {
+  const lifecycle: AppLifecycle = {
     current: () => known(AppState.currentState),
     subscribe: (listener) => {
       const subscription = AppState.addEventListener('change', (state) => listener(known(state)));
       return () => subscription.remove();
     },
+    addResumeListener: (listener) => resumeListenerOver(lifecycle, listener),
   };
+  return lifecycle;
 }

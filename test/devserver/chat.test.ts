@@ -323,3 +323,23 @@ describe('the Firebase bridge', () => {
     });
   });
 });
+
+describe('replies from a notification', () => {
+  it("turns a notification's reply into a message and its read mark into a read room", async () => {
+    const reply = await dev.api(
+      'POST',
+      '/chat/quick_reply.php',
+      { action: 'reply', room_id: 'owner_11_202', text: 'Besok saya cek, Andi.' },
+      tokens.owner,
+    );
+    expect(reply.status).toBe(200);
+    expect(dev.server.state.chat.room('owner_11_202')).toMatchObject({
+      last_message: 'Besok saya cek, Andi.',
+      last_sender_uid: 'u_101',
+      unread_u_101: 0,
+      unread_u_202: 1,
+    });
+    await dev.api('POST', '/chat/quick_reply.php', { action: 'mark_read', room_id: 'owner_12_203' }, tokens.owner);
+    expect(dev.server.state.chat.room('owner_12_203')?.unread_u_101).toBe(0);
+  });
+});

@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from '@/platform/appLifecycle';
+import { resumeListenerOver, type AppLifecycle, type AppLifecycleState } from '@/platform/appLifecycle';
 
 /** The app's foreground state, moved by the test. */
 export class FakeAppLifecycle implements AppLifecycle {
@@ -10,8 +10,13 @@ export class FakeAppLifecycle implements AppLifecycle {
   }
 
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const own = (state: AppLifecycleState) => listener(state);
+    this.listeners.add(own);
+    return () => this.listeners.delete(own);
+  }
+
+  addResumeListener(listener: () => void): () => void {
+    return resumeListenerOver(this, listener);
   }
 
   get listenerCount(): number {
@@ -21,5 +26,11 @@ export class FakeAppLifecycle implements AppLifecycle {
   moveTo(state: AppLifecycleState): void {
     this.state = state;
     for (const listener of [...this.listeners]) listener(state);
+  }
+
+  /** The app goes to the background and comes back. */
+  resume(): void {
+    this.moveTo('background');
+    this.moveTo('active');
   }
 }

@@ -20,7 +20,7 @@ import {
 } from './chat/chatMessageWrites';
 import { optionalData } from './partner/partnerEndpointsBase';
 
-export type { TextMessageInput } from './chat/chatMessageWrites';
+export { MAX_MESSAGE_LENGTH, type TextMessageInput } from './chat/chatMessageWrites';
 
 export interface ChatStreamObserver<T> {
   next(value: T): void;

@@ -14,3 +14,8 @@ export function useAppLifecycle(): AppLifecycle {
   if (!lifecycle) throw new Error('useAppLifecycle needs an AppLifecycleProvider above it');
   return lifecycle;
 }
+
+/** Null outside a provider: the page then simply does not hear of resumes. */
+export function useResumeEvents(): Pick<AppLifecycle, 'addResumeListener'> | null {
+  return useContext(AppLifecycleContext);
+}

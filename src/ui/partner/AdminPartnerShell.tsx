@@ -13,8 +13,10 @@ import { ChatInboxScreen } from '@/ui/features/chat/inbox/ChatInboxScreen';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { OfflineBanner, PartnerAppBar, PlaceholderLine, PlaceholderPage, useSignOut } from '@/ui/partner/widgets';
 
+import { AdminDebuggerScreen } from './admin/debugger/AdminDebuggerScreen';
+import { AdminUsersScreen } from './admin/users/AdminUsersScreen';
 import { AdminPushTestScreen } from './adminPushTest/AdminPushTestScreen';
-import { PartnerUnreadChatIcon } from './PartnerUnreadChatIcon';
+import { PartnerUnreadChatIcon, useUnreadChatTotal } from './PartnerUnreadChatIcon';
 
 export interface AdminPartnerShellProps {
   session: SessionController;
@@ -36,11 +38,12 @@ const TAB_ROUTES: readonly TabRoute[] = [
   { key: 'lainnya', title: 'Lainnya', focusedIcon: 'shield-account', unfocusedIcon: 'tune-vertical' },
 ];
 
-/** The staff's console: the support chat, and "Lainnya" with the account, the push diagnostics and sign-out. */
+/** The staff's console: the support chat, and "Lainnya" with the account, the staff tools and sign-out. */
 export function AdminPartnerShell({ session, partnerRepo, chatRepo }: AdminPartnerShellProps) {
   useSession(session);
   const { navigationBar } = useTheme<PartnerTheme>();
   const [tabIndex, setTabIndex] = useState(0);
+  const unreadChats = useUnreadChatTotal(session, chatRepo);
 
   const renderScene = ({ route }: { route: TabRoute }): ReactElement =>
     route.key === 'chat' ? (
@@ -51,7 +54,7 @@ export function AdminPartnerShell({ session, partnerRepo, chatRepo }: AdminPartn
 
   const renderIcon = ({ route, focused, color }: { route: TabRoute; focused: boolean; color: string }) =>
     route.key === 'chat' ? (
-      <PartnerUnreadChatIcon session={session} chatRepo={chatRepo} selected={focused} color={color} />
+      <PartnerUnreadChatIcon total={unreadChats} selected={focused} color={color} />
     ) : (
       <Icon source={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />
     );
@@ -105,17 +108,33 @@ function AdminLainnyaTab({ session, partnerRepo }: { session: SessionController;
         {session.hasPermission('users_manage') ? (
           <View style={styles.menu}>
             <List.Item
+              title="Manajemen Pengguna"
+              description="Kelola akun mahasiswa, mitra, & checklist izin staff"
+              left={(props) => <List.Icon {...props} icon="account-group" color={PartnerPalette.primary} />}
+              onPress={() =>
+                void router.pushPage(() => (
+                  <AdminUsersScreen
+                    partnerRepo={partnerRepo}
+                    currentUserId={user?.idUser ?? 0}
+                    isAdmin={session.isAdmin}
+                  />
+                ))
+              }
+            />
+            <List.Item
+              title="Klinik Debugger Kamar"
+              description="Deteksi & selesaikan konflik double-booking kamar"
+              left={(props) => <List.Icon {...props} icon="bug" color={PartnerPalette.danger} />}
+              onPress={() => void router.pushPage(() => <AdminDebuggerScreen partnerRepo={partnerRepo} />)}
+            />
+            <List.Item
               title="Diagnostik & Tes Push Notifikasi"
               description={
                 session.isPushTokenSynced
                   ? 'Token HP terdaftar di server'
                   : 'Cek token FCM, log server & kirim tes notif'
               }
-              titleStyle={styles.entryTitle}
-              descriptionStyle={styles.entrySubtitle}
               left={(props) => <List.Icon {...props} icon="bell-ring-outline" color={PartnerPalette.success} />}
-              right={(props) => <List.Icon {...props} icon="chevron-right" />}
-              accessibilityRole="button"
               onPress={() =>
                 void router.pushPage(() => <AdminPushTestScreen partnerRepo={partnerRepo} session={session} />)
               }
@@ -137,6 +156,4 @@ const styles = StyleSheet.create({
   name: { ...TypeScale.body, fontFamily: poppins(700), fontSize: 20 },
   role: { ...TypeScale.body, fontFamily: poppins(500), color: PartnerPalette.muted },
   menu: { ...Surfaces.card, overflow: 'hidden' },
-  entryTitle: { ...TypeScale.body, fontFamily: poppins(600) },
-  entrySubtitle: { ...TypeScale.caption },
 });

@@ -12,15 +12,17 @@ import { useSession } from '@/logic/useSession';
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
+import { ProfilScreen } from '@/ui/features/profil/ProfilScreen';
 import { OfflineBanner } from '@/ui/partner/widgets';
 
 import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
 import { ChatInboxScreen } from '@/ui/features/chat/inbox/ChatInboxScreen';
 
 import { OwnerHomeScreen, type OwnerChatTarget } from './owner/OwnerHomeScreen';
-import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
+import { OwnerTransaksiScreen } from './owner/OwnerTransaksiScreen';
+import { OwnerPlaceholderPage } from './ownerShellPages';
 import { OwnerTab, ownerPayloadAction, type OwnerPayloadAction, type OwnerTabIndex } from './ownerShellRouting';
-import { PartnerUnreadChatIcon } from './PartnerUnreadChatIcon';
+import { PartnerUnreadChatIcon, useUnreadChatTotal } from './PartnerUnreadChatIcon';
 
 export interface OwnerPartnerShellProps {
   session: SessionController;
@@ -93,6 +95,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
     };
   }, [session, router]);
 
+  const unreadChats = useUnreadChatTotal(session, chatRepo);
   const openTransaksi = useCallback(() => setTabIndex(OwnerTab.pelunasan), []);
   const renderChatRoom = useMemo(
     () =>
@@ -117,7 +120,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
           />
         );
       case 'pelunasan':
-        return <PelunasanTab />;
+        return <PelunasanTab partnerRepo={partnerRepo} />;
       case 'chat':
         return <ChatTab session={session} chatRepo={chatRepo} />;
       case 'akun':
@@ -127,7 +130,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
 
   const renderIcon = ({ route, focused, color }: { route: TabRoute; focused: boolean; color: string }) => {
     if (route.key === 'chat') {
-      return <PartnerUnreadChatIcon session={session} chatRepo={chatRepo} selected={focused} color={color} />;
+      return <PartnerUnreadChatIcon total={unreadChats} selected={focused} color={color} />;
     }
     const icon = <Icon source={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />;
     // The bar draws both icon layers and cross-fades them, so the dot follows the selection, not the layer.
@@ -177,9 +180,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
 // The shell redraws on every session change; the hosted pages redraw only when their own inputs change.
 const HomeTab = memo(OwnerHomeScreen);
 
-const PelunasanTab = memo(function PelunasanTab() {
-  return <OwnerPlaceholderPage title="Pelunasan" />;
-});
+const PelunasanTab = memo(OwnerTransaksiScreen);
 
 const ChatTab = memo(function ChatTab({
   session,
@@ -192,7 +193,7 @@ const ChatTab = memo(function ChatTab({
 });
 
 const AkunTab = memo(function AkunTab({ session }: { session: SessionController }) {
-  return <OwnerAkunPlaceholder session={session} />;
+  return <ProfilScreen session={session} />;
 });
 
 const styles = StyleSheet.create({

@@ -48,16 +48,15 @@ export function useUnreadChatTotal(session: SessionController, chatRepo?: ChatRe
 }
 
 export interface PartnerUnreadChatIconProps {
-  session: SessionController;
-  chatRepo?: ChatRepository;
+  /** The shell's one `useUnreadChatTotal`: the tab bar draws this icon in two layers. */
+  total: number | null;
   selected: boolean;
   color: string;
   size?: number;
 }
 
 /** The chat tab's icon with the unread total as a badge. */
-export function PartnerUnreadChatIcon({ session, chatRepo, selected, color, size = 24 }: PartnerUnreadChatIconProps) {
-  const total = useUnreadChatTotal(session, chatRepo);
+export function PartnerUnreadChatIcon({ total, selected, color, size = 24 }: PartnerUnreadChatIconProps) {
   const badge = total === null ? null : unreadBadgeText(total);
   return (
     <View>

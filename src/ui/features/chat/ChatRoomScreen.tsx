@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
@@ -210,7 +210,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   }
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <View style={styles.page}>
       <PartnerAppBar
         title={heading.title}
         subtitle={heading.subtitle}
@@ -220,7 +220,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
         {room ? renderAppBarActions?.(room) : null}
       </PartnerAppBar>
       {body}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 

@@ -8,8 +8,6 @@ import type { ChatRouteExtra } from '@/ui/navigation/routeExtras';
 // role, the time and header texts of a bubble, and when the list offers older messages.
 
 export const FIRST_MESSAGE_LIMIT = 40;
-/** Typing stops here, the repository's own limit. */
-export const MAX_MESSAGE_INPUT = 1500;
 export const MORE_MESSAGES_STEP = 30;
 
 /** How the screen was opened: a ready room, or what to ask the backend for. */

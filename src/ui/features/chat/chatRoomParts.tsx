@@ -7,7 +7,9 @@ import { poppins } from '@/ui/core/poppins';
 import { TypeScale } from '@/ui/core/typeScale';
 import { colorWithAlpha } from '@/ui/partner/widgets';
 
-import { MAX_MESSAGE_INPUT, type QuickReply } from './chatRoomLogic';
+import { MAX_MESSAGE_LENGTH } from '@/data/repositories/chatRepository';
+
+import type { QuickReply } from './chatRoomLogic';
 
 /** The room's disc before its title: a house for an owner room, an agent for the support room. */
 export function RoomAvatar({ ownerRoom }: { ownerRoom: boolean }) {
@@ -106,7 +108,7 @@ export function ChatComposer({
           placeholderTextColor={PartnerPalette.muted}
           multiline
           numberOfLines={1}
-          maxLength={MAX_MESSAGE_INPUT}
+          maxLength={MAX_MESSAGE_LENGTH}
           selection={selection}
           onSelectionChange={onSelectionChange}
           style={styles.input}

@@ -4,7 +4,15 @@ import { makeChatFakes } from '@test/fakes/fakeChat';
 import { fakeUser, makeFakeSession } from '@test/fakes/fakeSession';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { PartnerUnreadChatIcon, unreadBadgeText } from '../PartnerUnreadChatIcon';
+import type { ChatRepository } from '@/data/repositories/chatRepository';
+import type { SessionController } from '@/logic/sessionController';
+
+import { PartnerUnreadChatIcon, unreadBadgeText, useUnreadChatTotal } from '../PartnerUnreadChatIcon';
+
+/** What a shell draws: one total, handed to the tab's icon. */
+function ChatTabIcon({ session, chatRepo }: { session: SessionController; chatRepo: ChatRepository }) {
+  return <PartnerUnreadChatIcon total={useUnreadChatTotal(session, chatRepo)} selected={false} color="#000" />;
+}
 
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
@@ -12,7 +20,7 @@ function setup(unread: number) {
   const chat = makeChatFakes('u_101');
   chat.firestore.setDocument(['chat_rooms', 'a'], { participants: ['u_101'], unread_u_101: unread });
   const session = makeFakeSession({ user: fakeUser({ id_user: 101, role: 'pemilik' }) });
-  renderWithProviders(<PartnerUnreadChatIcon session={session} chatRepo={chat.repo} selected={false} color="#000" />);
+  renderWithProviders(<ChatTabIcon session={session} chatRepo={chat.repo} />);
   return { ...chat, session };
 }
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { colorWithAlpha, PartnerStatusBadge, SkeletonBox } from '@/ui/partner/widgets';
+import { CachedPhoto, colorWithAlpha, PartnerStatusBadge } from '@/ui/partner/widgets';
 
 import {
   complaintStatusColor,
@@ -20,38 +20,6 @@ import {
   type ChatButtons,
 } from './ownerHomeLogic';
 import { cardStyles, RoundChatButton } from './ownerHomeSections';
-
-const PHOTO_SIZE = 72;
-
-/** A property photo from the image cache, with a pulsing box while it loads and a plain tile when it fails. */
-function KosPhoto({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
-  if (state === 'failed') {
-    return (
-      <View style={[styles.photo, styles.photoFallback]} testID="kos-photo-fallback">
-        <Icon source="home-city-outline" size={28} color={PartnerPalette.muted} />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.photo}>
-      <Image
-        source={{ uri }}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        accessibilityIgnoresInvertColors
-      />
-      {state === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <SkeletonBox width={PHOTO_SIZE} height={PHOTO_SIZE} radius={12} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 export const PropertiCard = memo(function PropertiCard({
   kos,
@@ -65,7 +33,14 @@ export const PropertiCard = memo(function PropertiCard({
   return (
     <View style={cardStyles.card} testID={`kos-card-${kos.idKos}`}>
       <View style={styles.kosTop}>
-        <KosPhoto key={kos.fotoUrl} uri={kos.fotoUrl} />
+        <CachedPhoto
+          key={kos.fotoUrl}
+          uri={kos.fotoUrl}
+          size={72}
+          radius={12}
+          fallbackIcon="home-city-outline"
+          fallbackTestID="kos-photo-fallback"
+        />
         <View style={styles.kosTexts}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -261,8 +236,6 @@ export const ComplaintCard = memo(function ComplaintCard({
 });
 
 const styles = StyleSheet.create({
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 12, overflow: 'hidden' },
-  photoFallback: { backgroundColor: PartnerPalette.fill, alignItems: 'center', justifyContent: 'center' },
   kosTop: { flexDirection: 'row', gap: 12 },
   kosTexts: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -1,4 +1,5 @@
 export { BentoMetricCard, metricCardAnnouncement, type BentoMetricCardProps } from './BentoMetricCard';
+export { CachedPhoto, type CachedPhotoProps } from './CachedPhoto';
 export { DropdownField, type DropdownFieldProps, type DropdownOption } from './DropdownField';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
