@@ -201,8 +201,9 @@ export function AdminPushTestScreen({ partnerRepo, session }: AdminPushTestScree
           >
             Tes Notif Pelunasan ke HP Admin Ini
           </Button>
+          {/* The label sits above the field: inside it, beside the icon, it would not fit a phone's width. */}
+          <Text style={styles.fieldLabel}>Email Akun Pencari Tester (Opsional)</Text>
           <PartnerTextField
-            label="Email Akun Pencari Tester (Opsional)"
             accessibilityLabel="Email Akun Pencari Tester (Opsional)"
             placeholder="pencari.tester@contoh.id"
             value={email}
@@ -246,5 +247,6 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   note: { ...TypeScale.caption, lineHeight: 18 },
+  fieldLabel: { ...TypeScale.label, marginBottom: -4 },
   logLine: { fontFamily: 'monospace', fontSize: 11, color: PartnerPalette.slateDark },
 });

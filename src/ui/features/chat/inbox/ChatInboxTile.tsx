@@ -85,7 +85,6 @@ export const ChatInboxTile = memo(function ChatInboxTile({ row, onOpen, onMenu }
         style={styles.open}
         onPress={() => onOpen(room)}
         accessibilityRole="button"
-        accessibilityLabel={`${row.title}${unreadText ? `, ${unreadText} pesan belum dibaca` : ''}`}
         testID={`inbox-room-${room.roomId}`}
       >
         <View style={[styles.avatar, { backgroundColor: colorWithAlpha(tint, 0.12) }]}>
