@@ -37,8 +37,8 @@ function ChoiceSheet<V>({
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>
-      {items.map((item) => (
-        <View key={item.label}>
+      {items.map((item, index) => (
+        <View key={`${index}-${item.label}`}>
           {item.dividerAbove ? <Divider style={styles.divider} /> : null}
           <Pressable
             accessibilityRole="menuitem"
