@@ -10,6 +10,7 @@ import { authRoutes, webSsoPage } from './routes/auth';
 import { chatRoutes } from './routes/chat';
 import { serveDownload } from './routes/downloads';
 import { financeRoutes } from './routes/finance';
+import { fcmTestRoutes } from './routes/fcmTest';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
 import { roomConflictRoutes } from './routes/roomConflicts';
@@ -49,6 +50,7 @@ export const routes: Route[] = [
   ...roomConflictRoutes,
   ...financeRoutes,
   ...adminRoutes,
+  ...fcmTestRoutes,
 ];
 
 const webPages: WebPageHandler[] = [webSsoPage, proofImage];

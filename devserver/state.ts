@@ -238,6 +238,16 @@ export interface Fixture {
   transaksi: Transaksi[];
   /** The permission keys staff accounts can be given, with their labels, in catalogue order. */
   permission_catalog?: PermissionOption[];
+  device_tokens?: DeviceToken[];
+  fcm_sender?: FcmSender;
+}
+
+/** The backend's push sender as the push-test page reports it, with its log lines, oldest first. */
+export interface FcmSender {
+  service_account_ready: boolean;
+  project_id: string;
+  oauth_ready: boolean;
+  log: string[];
 }
 
 export interface PermissionOption {
@@ -334,6 +344,7 @@ export class DevState {
   readonly gallery: KosGalleryPhoto[];
   /** filename -> photo file */
   readonly uploads = new Map<string, StoredUpload>();
+  readonly fcmSender: FcmSender;
   /** One-time web sign-in codes -> account id and the page they open. */
   readonly webSsoCodes = new Map<string, { id_user: number; next: string }>();
   readonly permissionCatalog: PermissionOption[];
@@ -370,6 +381,8 @@ export class DevState {
     this.transaksi = data.transaksi;
     this.versionManifest = data.version_manifest;
     this.chat = new ChatStore(data.chat_rooms ?? []);
+    this.deviceTokens.push(...(data.device_tokens ?? []));
+    this.fcmSender = data.fcm_sender ?? { service_account_ready: false, project_id: '', oauth_ready: false, log: [] };
     for (const seeded of data.otp_codes ?? []) {
       const account = this.accountByEmail(seeded.email);
       if (account) this.otpCodes.set(otpKey(account, seeded.purpose), { ...otpState(seeded.code), expiresAt: null });

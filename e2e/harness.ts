@@ -104,8 +104,10 @@ export async function openApp(page: Page, app: RunningApp, appPath = '/'): Promi
 
 /** Waits until the text is visible somewhere on the page. */
 export async function see(page: Page, text: string | RegExp, options: { exact?: boolean } = {}): Promise<void> {
+  // Hidden tabs stay mounted, so the same text may also stand, unseen, earlier on the page.
   await page
     .getByText(text, { exact: options.exact ?? typeof text === 'string' })
+    .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible' });
 }

@@ -9,6 +9,7 @@ e2eTest(
   async ({ page, app }) => {
     await openApp(page, app);
     await signIn(page, DEMO.admin.email, DEMO.admin.password);
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
 
     await page.getByText('Manajemen Pengguna', { exact: true }).click();
     await see(page, 'Semua (12)');
@@ -44,6 +45,7 @@ e2eTest(
     await page.getByLabel('Back', { exact: true }).click();
     await page.getByText('Keluar', { exact: true }).click();
     await signIn(page, STAFF.email, STAFF.password);
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
     await see(page, STAFF.nama);
     await see(page, 'staff_chat');
     // Without users_manage the staff account is offered neither tool.

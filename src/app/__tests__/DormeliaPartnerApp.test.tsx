@@ -75,6 +75,7 @@ describe('the root view and its router', () => {
     expect(await screen.findByRole('button', { name: 'Lainnya' }, { timeout: 3000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Chat' }).props.accessibilityState?.selected).toBe(true);
     expect(screen.getByText('Sari Staf', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Pesan & Obrolan')).toBeTruthy();
   });
 
   it('redirects the shells by session and shows the splash for paths outside the table', async () => {

@@ -5,6 +5,7 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { useSession } from '@/logic/useSession';
 import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
+import { ChatInboxScreen } from '@/ui/features/chat/inbox/ChatInboxScreen';
 import { ProfilScreen } from '@/ui/features/profil/ProfilScreen';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 
@@ -74,7 +75,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
           case 'pelunasan':
             return <PelunasanTab partnerRepo={partnerRepo} />;
           case 'chat':
-            return <ChatTab />;
+            return <ChatTab session={session} chatRepo={chatRepo} />;
           case 'akun':
             return <AkunTab session={session} />;
         }
@@ -90,8 +91,14 @@ const HomeTab = memo(OwnerHomeScreen);
 
 const PelunasanTab = memo(OwnerTransaksiScreen);
 
-const ChatTab = memo(function ChatTab() {
-  return <OwnerPlaceholderPage title="Chat" />;
+const ChatTab = memo(function ChatTab({
+  session,
+  chatRepo,
+}: {
+  session: SessionController;
+  chatRepo?: ChatRepository;
+}) {
+  return chatRepo ? <ChatInboxScreen session={session} chatRepo={chatRepo} /> : <OwnerPlaceholderPage title="Chat" />;
 });
 
 const AkunTab = memo(function AkunTab({ session }: { session: SessionController }) {

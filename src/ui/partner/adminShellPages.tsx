@@ -5,6 +5,8 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { PlaceholderLine, PlaceholderPage } from '@/ui/partner/widgets';
 
+import { ChatInboxScreen } from '@/ui/features/chat/inbox/ChatInboxScreen';
+
 import { AdminRekapScreen } from './admin/rekap/AdminRekapScreen';
 import { AdminTransaksiScreen } from './admin/transaksi/AdminTransaksiScreen';
 import { AdminConsoleScreen } from './adminConsole/AdminConsoleScreen';
@@ -20,7 +22,7 @@ export interface AdminTabPageProps {
 }
 
 /** The one place where each admin tab's page is chosen; a tab whose screen is not built shows a placeholder. */
-export function AdminTabPage({ tabKey, session, partnerRepo, onOpenRekap }: AdminTabPageProps) {
+export function AdminTabPage({ tabKey, session, partnerRepo, chatRepo, onOpenRekap }: AdminTabPageProps) {
   switch (tabKey) {
     case 'kosan':
       return <KosanTab session={session} partnerRepo={partnerRepo} onOpenRekap={onOpenRekap} />;
@@ -29,7 +31,7 @@ export function AdminTabPage({ tabKey, session, partnerRepo, onOpenRekap }: Admi
     case 'rekap':
       return <RekapTab partnerRepo={partnerRepo} session={session} />;
     case 'chat':
-      return <ComingTab title="Chat" />;
+      return chatRepo ? <ChatTab session={session} chatRepo={chatRepo} /> : <ComingTab title="Chat" />;
     case 'lainnya':
       // Redraws with the shell: its texts follow the session as of the shell's last redraw.
       return <AdminLainnyaTab session={session} partnerRepo={partnerRepo} />;
@@ -40,6 +42,8 @@ export function AdminTabPage({ tabKey, session, partnerRepo, onOpenRekap }: Admi
 const KosanTab = memo(AdminConsoleScreen);
 
 const TransaksiTab = memo(AdminTransaksiScreen);
+
+const ChatTab = memo(ChatInboxScreen);
 
 const RekapTab = memo(AdminRekapScreen);
 

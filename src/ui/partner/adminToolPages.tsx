@@ -1,14 +1,14 @@
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
-import { useAppRouter, type AppRouter } from '@/ui/navigation/appRouter';
+import type { AppRouter } from '@/ui/navigation/appRouter';
 import { ProfilScreen } from '@/ui/features/profil/ProfilScreen';
-import { PlaceholderLine, PlaceholderPage } from '@/ui/partner/widgets';
 
 import { AdminDebuggerScreen } from './admin/debugger/AdminDebuggerScreen';
 import { AdminUsersScreen } from './admin/users/AdminUsersScreen';
+import { AdminPushTestScreen } from './adminPushTest/AdminPushTestScreen';
 
 // The pages staff open from the console and from "Lainnya", pushed on the navigator (no address of their own).
-// This is the one place each is chosen; a page whose screen is not built yet shows a placeholder.
+// This is the one place each is chosen.
 
 export interface AdminUsersPageArgs {
   partnerRepo: PartnerRepository;
@@ -24,17 +24,8 @@ export const openAdminDebuggerPage = (router: AppRouter, args: { partnerRepo: Pa
 
 export const openAdminPushTestPage = (
   router: AppRouter,
-  _args: { partnerRepo: PartnerRepository; session: SessionController },
-) => router.pushPage(() => <PushedPlaceholder title="Diagnostik & Tes Push Notifikasi" />);
+  args: { partnerRepo: PartnerRepository; session: SessionController },
+) => router.pushPage(() => <AdminPushTestScreen {...args} />);
 
 export const openProfilPage = (router: AppRouter, args: { session: SessionController }) =>
   router.pushPage(() => <ProfilScreen {...args} />);
-
-function PushedPlaceholder({ title }: { title: string }) {
-  const router = useAppRouter();
-  return (
-    <PlaceholderPage title={title} onBack={() => router.pop()}>
-      <PlaceholderLine>Segera hadir.</PlaceholderLine>
-    </PlaceholderPage>
-  );
-}
