@@ -218,7 +218,8 @@ const styles = StyleSheet.create({
   dpCaption: { ...TypeScale.caption, marginTop: 2 },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, aspectRatio: 1.38 },
+  // Two equal columns; each row is as high as its tallest tile's content, so no line is cut.
+  tile: { flex: 1 },
   segments: { gap: 8, paddingVertical: 2 },
   segment: { backgroundColor: PartnerPalette.white, borderWidth: 1, borderColor: PartnerPalette.border },
   segmentActive: { backgroundColor: PartnerPalette.ink, borderColor: PartnerPalette.ink },
