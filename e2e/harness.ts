@@ -144,6 +144,7 @@ export async function checkScreen(page: Page, screen = page.url()): Promise<void
     await resizeTo(page, own);
   }
   findings.push(...(await clippedTexts(page)).map((f) => `${own?.width ?? '?'} px: ${f}`));
+  findings.push(...(await axeViolations(page)));
   if (findings.length > 0) {
     throw new Error(`Screen check of ${screen} found ${findings.length} problem(s):\n  ${findings.join('\n  ')}`);
   }
@@ -232,31 +233,43 @@ export async function clippedTexts(page: Page): Promise<string[]> {
 // The WCAG A and AA rules; axe's best-practice advice (landmark regions and the like) is not a fault.
 const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+// The dashboard tile is announced label first ("Kamar Kosong: 7, dari 13 total kamar"), as the tile's design
+// fixes it, while its figure is drawn above the label: axe's label-in-name rule is waived for the tiles alone.
+const WAIVED: Record<string, string> = { 'label-content-name-mismatch': '[data-testid="metric-card"]' };
+
 const axeScript = createRequire(__filename).resolve('axe-core/axe.min.js');
 
 interface AxeResult {
-  violations: { id: string; help: string; nodes: { target: unknown[] }[] }[];
+  violations: { id: string; help: string; nodes: { target: unknown[]; html: string; element?: Element }[] }[];
 }
 
 /** axe's findings on the page, one line per rule and element; colour contrast is left out. */
 export async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
-  const result = await page.evaluate(async (tags) => {
-    const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResult> } }).axe;
-    const r = await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      rules: { 'color-contrast': { enabled: false } },
-      resultTypes: ['violations'],
-    });
-    return {
-      violations: r.violations.map((v) => ({
-        id: v.id,
-        help: v.help,
-        nodes: v.nodes.map((n) => ({ target: n.target })),
-      })),
-    };
-  }, AXE_TAGS);
-  return result.violations.flatMap((v) => v.nodes.map((n) => `axe ${v.id}: ${v.help} at ${JSON.stringify(n.target)}`));
+  const result = await page.evaluate(
+    async ({ tags, waived }) => {
+      const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResult> } }).axe;
+      const r = await axe.run(document, {
+        elementRef: true,
+        runOnly: { type: 'tag', values: tags },
+        rules: { 'color-contrast': { enabled: false } },
+        resultTypes: ['violations'],
+      });
+      return {
+        violations: r.violations.map((v) => ({
+          id: v.id,
+          help: v.help,
+          nodes: v.nodes
+            .filter((n) => !(waived[v.id] && n.element?.matches(waived[v.id])))
+            .map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+        })),
+      };
+    },
+    { tags: AXE_TAGS, waived: WAIVED },
+  );
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => `axe ${v.id}: ${v.help} at ${JSON.stringify(n.target)}: ${n.html}`),
+  );
 }
 
 // ---- the tiny runner's registry ----

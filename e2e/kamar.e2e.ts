@@ -31,7 +31,7 @@ e2eTest('an owner marks a free room out of order from the dashboard', async ({ p
   assert.equal(app.state.kamar.find((k) => k.id_kamar === 1103)?.status, 'Rusak');
 
   // Opened afresh, the page shows what the server now holds.
-  await page.getByLabel('Back', { exact: true }).click();
+  await page.getByLabel('Kembali', { exact: true }).click();
   await page.getByText('Status Kamar & Penghuni').waitFor({ state: 'hidden' });
   await page.getByText('Status Kamar', { exact: true }).first().click();
   await page.getByTestId('room-1103').getByText('RUSAK', { exact: true }).waitFor({ state: 'visible' });

@@ -31,7 +31,7 @@ e2eTest("an owner changes a room type's monthly price from the dashboard", async
   assert.equal(stored?.harga_bulanan_berdua, 1900000);
   assert.deepEqual(stored?.fasilitas_kamar, ['Kasur Springbed', 'AC', 'Kamar Mandi Dalam', 'Water Heater']);
 
-  await page.getByLabel('Back', { exact: true }).click();
+  await page.getByLabel('Kembali', { exact: true }).click();
   await page.getByText('Ubah Harga Kamar').waitFor({ state: 'hidden' });
   await see(page, 'Kos Melati Indah');
 });

@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppRouterProvider, type AppRouter } from '@/ui/navigation/appRouter';
 import { AppTheme } from '@/ui/core/appTheme';
+import { partnerPaperSettings } from '@/ui/core/decorativeIcon';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
@@ -34,7 +35,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     const inner = Extra ? <Extra>{children}</Extra> : children;
     return (
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-        <PaperProvider theme={AppTheme.partnerTheme}>
+        <PaperProvider theme={AppTheme.partnerTheme} settings={partnerPaperSettings}>
           <AppRouterProvider router={router}>
             <UrlLauncherProvider launcher={urlLauncher}>
               {inner}

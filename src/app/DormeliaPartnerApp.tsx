@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { APP_TITLE } from '@/core/constants/appConfig';
 import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
+import { partnerPaperSettings } from '@/ui/core/decorativeIcon';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { AppRouterProvider } from '@/ui/navigation/appRouter';
@@ -43,7 +44,7 @@ export function DormeliaPartnerApp({ session, authRepo, partnerRepo, urlLauncher
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={partnerPaperSettings}>
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
             <AppServicesProvider value={services}>

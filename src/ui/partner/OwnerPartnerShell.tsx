@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation, Icon, useTheme } from 'react-native-paper';
+import { BottomNavigation, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/ui/navigation/appRouter';
@@ -11,7 +11,7 @@ import { useSession } from '@/logic/useSession';
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
-import { OfflineBanner } from '@/ui/partner/widgets';
+import { OfflineBanner, useSnackClearance } from '@/ui/partner/widgets';
 
 import { OwnerHomeScreen } from './owner/OwnerHomeScreen';
 import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
@@ -52,6 +52,8 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
   const router = useAppRouter();
   const insets = useSafeAreaInsets();
   const { navigationBar } = useTheme<PartnerTheme>();
+  // Snack bars float above the tab bar, not over it.
+  useSnackClearance(navigationBar.height + insets.bottom);
   const [tabIndex, setTabIndex] = useState<OwnerTabIndex>(OwnerTab.beranda);
   const updateDialogShown = useRef(false);
 
@@ -139,6 +141,10 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
       getLazy={() => false}
       sceneAnimationEnabled={false}
       renderLabel={renderLabel}
+      // The toolkit's tabs are 80 high whatever the bar's height: held to the bar, so none reaches past it.
+      renderTouchable={({ key, style, ...props }) => (
+        <TouchableRipple key={key} {...props} style={[style, { height: navigationBar.height }, styles.tab]} />
+      )}
       labeled
       activeColor={navigationBar.selectedLabelStyle.color as string}
       inactiveColor={navigationBar.unselectedLabelStyle.color as string}
@@ -173,6 +179,7 @@ const AkunTab = memo(function AkunTab({ session }: { session: SessionController 
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: PartnerPalette.background },
+  tab: { paddingTop: 0, paddingBottom: 0, justifyContent: 'center' },
   updateDot: {
     position: 'absolute',
     top: 0,

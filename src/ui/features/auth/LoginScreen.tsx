@@ -16,7 +16,14 @@ import type { SessionController } from '@/logic/sessionController';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces } from '@/ui/core/typeScale';
-import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMountedRef } from '@/ui/partner/widgets';
+import {
+  decorativeFieldIcon,
+  FormErrorBanner,
+  GradientButton,
+  PartnerAppBar,
+  PartnerTextField,
+  useMountedRef,
+} from '@/ui/partner/widgets';
 
 import { showAuthSnack } from './authSnack';
 import { isValidEmail } from './emailPattern';
@@ -176,7 +183,7 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
             error={fieldErrors.email !== null}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={<TextInput.Icon icon="email-outline" {...decorativeFieldIcon} />}
           />
           <HelperText type="error" visible={fieldErrors.email !== null}>
             {fieldErrors.email ?? ''}
@@ -191,12 +198,12 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
             secureTextEntry={passwordHidden}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void submitLogin()}
             error={fieldErrors.password !== null}
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextInput.Icon icon="lock-outline" {...decorativeFieldIcon} />}
             right={
               <TextInput.Icon
                 icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}

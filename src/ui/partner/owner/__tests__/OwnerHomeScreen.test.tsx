@@ -326,7 +326,7 @@ describe('OwnerHomeScreen complaint follow-up', () => {
     fireEvent.press(screen.getByTestId('complaint-status'));
     await waitFor(() => {
       fireEvent.press(screen.getByTestId(`complaint-status-option-${value}`));
-      expect(screen.getByLabelText(`Status Keluhan: ${label}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Status Keluhan ${label}`)).toBeTruthy();
     });
   }
 
