@@ -18,7 +18,7 @@ import {
   useMountedRef,
 } from '@/ui/partner/widgets';
 
-import { DropdownField } from '@/ui/partner/widgets';
+import { DropdownField, PartnerDialogScrollBody } from '@/ui/partner/widgets';
 import { addKamarValues, clampFloor, editInitialTipe, FLOOR_OPTIONS, type AddMode } from './kelolaKamarLogic';
 
 const FLOOR_CHOICES = FLOOR_OPTIONS.map((n) => ({ value: n, label: `Lantai ${n}` }));
@@ -186,7 +186,7 @@ export function EditKamarDialog({
   return (
     <>
       <Dialog.Title style={styles.dialogTitle}>{`Edit Unit Kamar ${room.nomorKamar}`}</Dialog.Title>
-      <Dialog.Content style={styles.fields}>
+      <PartnerDialogScrollBody style={styles.fields}>
         <PartnerTextField label="Nomor Kamar" value={nomorKamar} onChangeText={setNomorKamar} testID="edit-nomor" />
         <DropdownField
           label="Lantai"
@@ -202,7 +202,7 @@ export function EditKamarDialog({
           onSelect={setIdTipe}
           testID="edit-tipe"
         />
-      </Dialog.Content>
+      </PartnerDialogScrollBody>
       <Dialog.Actions>
         <Button textColor={PartnerPalette.danger} onPress={() => ctl.close({ kind: 'delete' })}>
           Hapus Unit

@@ -53,6 +53,29 @@ function KosPhoto({ uri }: { uri: string }) {
   );
 }
 
+/** A complaint's photo; one that cannot be loaded leaves the fill colour with a broken-image icon, not a blank. */
+function ComplaintPhoto({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.complaintPhoto, styles.photoFallback]} testID="complaint-photo-fallback">
+        <Icon source="image-broken-variant" size={28} color={PartnerPalette.muted} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit="cover"
+      style={styles.complaintPhoto}
+      onError={() => setFailed(true)}
+      testID="complaint-photo"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
 export function PropertiCard({
   kos,
   onStatusKamar,
@@ -212,16 +235,7 @@ export function ComplaintCard({ item, onUpdateStatus }: { item: KamarComplaintIt
         {`${item.namaKos} • Kamar ${item.nomorKamar} • Oleh ${item.namaPenghuni}`}
       </Text>
       <Text style={[styles.body, styles.spaced]}>{item.deskripsi}</Text>
-      {item.fotoUrl !== '' ? (
-        <Image
-          source={{ uri: item.fotoUrl }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={styles.complaintPhoto}
-          testID="complaint-photo"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      {item.fotoUrl !== '' ? <ComplaintPhoto key={item.fotoUrl} uri={item.fotoUrl} /> : null}
       <View style={styles.rowEndAligned}>
         <Button
           mode="contained-tonal"

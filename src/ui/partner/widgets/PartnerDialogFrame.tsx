@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,4 +59,28 @@ const styles = StyleSheet.create({
     elevation: 24,
     justifyContent: 'flex-start',
   },
+});
+
+/**
+ * The body of a dialog whose content can grow (drop-downs unfold in place): it scrolls within part of the window,
+ * so the dialog's actions stay on screen.
+ */
+export function PartnerDialogScrollBody({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const { height } = useWindowDimensions();
+  return (
+    <ScrollView
+      style={{ maxHeight: height * DIALOG_BODY_SHARE }}
+      contentContainerStyle={[scrollStyles.content, style]}
+      keyboardShouldPersistTaps="handled"
+      testID="partner-dialog-scroll"
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const DIALOG_BODY_SHARE = 0.55;
+
+const scrollStyles = StyleSheet.create({
+  content: { paddingHorizontal: 24, paddingBottom: 8 },
 });

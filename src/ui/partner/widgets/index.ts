@@ -31,6 +31,7 @@ export {
   type PartnerOverlayOptions,
   type SheetControl,
 } from './partnerDialogs';
+export { PartnerDialogScrollBody } from './PartnerDialogFrame';
 export { showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
 export { useSnackClearance } from './snackClearance';
 export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
