@@ -24,6 +24,7 @@ import {
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  usePressGuard,
   useTextController,
 } from '@/ui/partner/widgets';
 
@@ -70,25 +71,27 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
   const { loading, error, data, refresh } = useLoad(loadDashboard);
   const loadData = useCallback(() => void refresh(), [refresh]);
   const write = usePartnerWrite(refresh);
+  // One page, picker or dialog at a time, however fast the presses come.
+  const guard = usePressGuard();
 
   const reloadIfShown = () => {
     if (mounted.current) loadData();
   };
 
   // Room management and prices open without the room-structure rights; the dashboard reloads when they close.
-  const openPropertyPage = (Page: typeof KelolaKamarScreen | typeof TipeKamarScreen, kos: PartnerKosItem) => {
-    void router
+  const openPropertyPage = guard((Page: typeof KelolaKamarScreen | typeof TipeKamarScreen, kos: PartnerKosItem) =>
+    router
       .pushPage(() => (
         <Page session={session} partnerRepo={partnerRepo} kosId={kos.idKos} kosName={kos.namaKos} canManage={false} />
       ))
-      .then(reloadIfShown);
-  };
+      .then(reloadIfShown),
+  );
   const openKelolaKamar = (kos: PartnerKosItem) => openPropertyPage(KelolaKamarScreen, kos);
   const openTipeKamar = (kos: PartnerKosItem) => openPropertyPage(TipeKamarScreen, kos);
 
   const chatActions = (row: { idKos: number; idUser: number; namaKos: string; waLink: string }): ChatActions => ({
     onChatInApp: renderChatRoom
-      ? () => {
+      ? guard(() => {
           const target: OwnerChatTarget = {
             targetType: 'owner',
             idKos: row.idKos,
@@ -97,13 +100,13 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
             roomId: '',
             fallbackWaUrl: row.waLink,
           };
-          void router.pushPage(() => renderChatRoom(target));
-        }
+          return router.pushPage(() => renderChatRoom(target));
+        })
       : undefined,
     onChatWhatsApp: () => void launchExternalUrl(row.waLink, urlLauncher),
   });
 
-  const ubahTglKeluarPenghuni = async (row: OwnerPenghuniAktif) => {
+  const ubahTglKeluarPenghuni = guard(async (row: OwnerPenghuniAktif) => {
     const day = await pickDateStringDialog(row.tglSelesai, {
       helpText: `Ubah Tanggal Berakhir Sewa - ${row.namaPenyewa}`,
     });
@@ -112,16 +115,16 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
       overlay: false,
       message: `Masa sewa ${row.namaPenyewa} diperbarui!`,
     });
-  };
+  });
 
-  const respondComplaint = async (complaint: KamarComplaintItem) => {
+  const respondComplaint = guard(async (complaint: KamarComplaintItem) => {
     const saved = await openRespondComplaintDialog({
       complaint,
       partnerRepo,
       isPageShown: () => mounted.current,
     });
     if (saved) await write.succeeded('Status keluhan diperbarui.');
-  };
+  });
 
   let body: ReactElement;
   if (loading) {
@@ -187,7 +190,7 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
           <PenghuniCard
             key={`${row.idTransaksi}-${index}`}
             row={row}
-            onUbahTgl={() => void ubahTglKeluarPenghuni(row)}
+            onUbahTgl={() => ubahTglKeluarPenghuni(row)}
             chat={chatActions(row)}
           />
         ));
@@ -204,7 +207,7 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
           <ComplaintCard
             key={`${item.idComplaint}-${index}`}
             item={item}
-            onUpdateStatus={() => void respondComplaint(item)}
+            onUpdateStatus={() => respondComplaint(item)}
           />
         ));
     }

@@ -18,6 +18,7 @@ import {
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  usePressGuard,
 } from '@/ui/partner/widgets';
 
 import { TipeKamarCard } from './tipeKamarCard';
@@ -48,16 +49,19 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
   const write = usePartnerWrite(loadData);
   const types = data ?? [];
 
-  const openForm = async (editing: PartnerTipeKamar | null) => {
+  // One form or confirmation at a time, however fast the presses come.
+  const guard = usePressGuard();
+
+  const openForm = guard(async (editing: PartnerTipeKamar | null) => {
     // Price-only mode never creates a type.
     if (!canManage && editing === null) return;
     const message = await showPartnerSheet<string>((ctl) => (
       <TipeKamarSheet ctl={ctl} partnerRepo={partnerRepo} kosId={kosId} canManage={canManage} editing={editing} />
     ));
     if (message !== undefined) await write.succeeded(message);
-  };
+  });
 
-  const deleteTipe = async (tipe: PartnerTipeKamar) => {
+  const deleteTipe = guard(async (tipe: PartnerTipeKamar) => {
     const confirmed = await showPartnerConfirmDialog({
       title: `Hapus Tipe "${tipe.namaTipe}"?`,
       message: deleteMessage(tipe),
@@ -66,7 +70,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
     });
     if (!confirmed || !mounted.current) return;
     await write.run(() => partnerRepo.deleteTipeKamar({ idKos: kosId, idTipe: tipe.idTipe }), { overlay: false });
-  };
+  });
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadData()} />;
 
@@ -102,7 +106,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
                 icon="plus"
                 height={50}
                 gradient={headerButtonGradient}
-                onPress={() => void openForm(null)}
+                onPress={() => openForm(null)}
               />
             </View>
           ) : null}
@@ -121,8 +125,8 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
           <TipeKamarCard
             tipe={item}
             canManage={canManage}
-            onEdit={() => void openForm(item)}
-            onDelete={() => void deleteTipe(item)}
+            onEdit={() => openForm(item)}
+            onDelete={() => deleteTipe(item)}
           />
         )}
       />
@@ -143,7 +147,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
           label="Tambah Tipe"
           color={PartnerPalette.white}
           style={styles.fab}
-          onPress={() => void openForm(null)}
+          onPress={() => openForm(null)}
         />
       ) : null}
     </View>

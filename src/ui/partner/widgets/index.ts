@@ -21,6 +21,7 @@ export { BACK_LABEL, PartnerAppBar, type PartnerAppBarProps } from './PartnerApp
 export { PlaceholderLine, PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';
 export { useLoad, useMountedRef, useNewestLoad, type LoadState, type NewestLoadRunner } from './loadHooks';
 export { usePartnerWrite, type PartnerWrite, type PartnerWriteOptions } from './usePartnerWrite';
+export { usePressGuard, type PressGuard } from './usePressGuard';
 export { useSignOut, type SignOut } from './useSignOut';
 export {
   showPartnerConfirmDialog,
