@@ -36,13 +36,14 @@ module.exports = defineConfig([
               // Platform objects reach everything else through constructors and props. Only the composition
               // root (src/main_partner.ts, src/app/appGraph.ts), index.ts and the services that own an interface
               // name src/platform: the data services (HTTP, uploads, secure store), the session (connectivity,
-              // Firebase sign-in) and launchExternalUrl (the URL launcher).
+              // Firebase sign-in), the chat repository (Firestore, Firebase sign-in) and launchExternalUrl (the URL
+              // launcher).
               target: [
                 'src/ui/**',
                 'src/app/**/!(appGraph.ts)',
                 'src/logic/**/!(sessionController.ts)',
                 'src/data/models/**',
-                'src/data/repositories/**',
+                'src/data/repositories/**/!(chatRepository.ts|chatMessageWrites.ts)',
                 'src/core/**/!(appFormatters.ts)',
               ],
               from: 'src/platform',

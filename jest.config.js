@@ -2,11 +2,12 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.js'],
+  setupFilesAfterEnv: ['./jest.afterEnv.js'],
   // jest-expo's default list plus: @react-native-firebase, @notifee (ESM jest-mock), color (react-native-paper-dates
   // nests ESM-only color@5/color-string@2), firebase|@firebase (JS SDK resolves to ESM under the RN test env),
-  // @material (the colour generator ships ESM only)
+  // @material (the colour generator ships ESM only), @shopify (the virtualised list ships ESM)
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@notifee|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|color|firebase|@firebase|@material))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-firebase|@notifee|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|color|firebase|@firebase|@material|@shopify))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -1,9 +1,11 @@
 import path from 'node:path';
 
 import { createDevServer } from './server';
-import { readFixture } from './state';
+import { scaledFixture } from './scaledFixture';
+import { createState, readFixture } from './state';
 
-// Starts the devserver: `tsx devserver/main.ts [--port N] [--dist DIR] [--dev-controls]`.
+// Starts the devserver: `tsx devserver/main.ts [--port N] [--dist DIR] [--dev-controls] [--scale-rows N]`.
+// --scale-rows (dev only) gives the demo owner one more property with N occupied rooms, for long-list checks.
 // PORT and DEVSERVER_DIST work as well; the browser build is served when DIR holds one.
 
 function option(name: string): string | undefined {
@@ -28,7 +30,9 @@ export function demoLoginLines(): string[] {
 async function main(): Promise<void> {
   const port = Number(option('port') ?? process.env.PORT ?? 8787);
   const dist = option('dist') ?? process.env.DEVSERVER_DIST;
+  const scaleRows = Number(option('scale-rows') ?? 0);
   const server = createDevServer({
+    state: scaleRows > 0 ? createState(undefined, scaledFixture(readFixture(), scaleRows)) : undefined,
     distDir: dist ? path.resolve(dist) : undefined,
     devControls: process.argv.includes('--dev-controls'),
     logRequests: process.env.DEVSERVER_LOG === '1',

@@ -1,3 +1,4 @@
+import type { UploadedFile } from './multipart';
 import type { Account, DevState } from './state';
 
 // Building blocks of the route tables: who may call a route, what a handler gets, how it answers.
@@ -32,6 +33,8 @@ export interface Context {
   origin: string;
   query: URLSearchParams;
   body: JsonObject;
+  /** The files of a form upload. */
+  files?: UploadedFile[];
   /** Present on every route whose access is not public. */
   user?: Account;
 }
@@ -106,6 +109,16 @@ export interface ActionRoute {
 export type Route = PublicRoute | SignedInRoute | ActionRoute;
 
 export const ok = (message: string, data: JsonObject = {}): Reply => ({ message, data });
+
+/** A page or file of the service's web host that the devserver stands in for. */
+export interface WebPage {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+/** Answers a GET outside the API, or null when the path is not its own. */
+export type WebPageHandler = (state: DevState, url: URL) => WebPage | null;
 
 // ---- reading request values (JSON bodies and queries send numbers either as numbers or digit texts) ----
 

@@ -3,10 +3,17 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
-import { authRoutes } from './routes/auth';
+import { handleChatRequest } from './chatStoreBridge';
+import { isMultipart, parseMultipart } from './multipart';
+import { authRoutes, webSsoPage } from './routes/auth';
+import { chatRoutes } from './routes/chat';
+import { serveDownload } from './routes/downloads';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
+import { roomConflictRoutes } from './routes/roomConflicts';
 import { roomRoutes } from './routes/rooms';
+import { proofImage, transaksiRoutes } from './routes/transaksi';
+import { userRoutes } from './routes/users';
 import {
   HttpError,
   forbidden,
@@ -18,13 +25,35 @@ import {
   type Reply,
   type Route,
   type SignedInRoute,
+  type WebPage,
+  type WebPageHandler,
 } from './routing';
 import { createState, type DevState } from './state';
 
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
+const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
 
-export const routes: Route[] = [...authRoutes, ...ownerRoutes, ...roomRoutes, ...quickReplyRoutes];
+export const routes: Route[] = [
+  ...authRoutes,
+  ...ownerRoutes,
+  ...roomRoutes,
+  ...quickReplyRoutes,
+  ...transaksiRoutes,
+  ...chatRoutes,
+  ...userRoutes,
+  ...roomConflictRoutes,
+];
+
+const webPages: WebPageHandler[] = [webSsoPage, proofImage];
+
+const webHostPage = (state: DevState, url: URL): WebPage | null => {
+  for (const handler of webPages) {
+    const page = handler(state, url);
+    if (page) return page;
+  }
+  return null;
+};
 
 export interface DevServerOptions {
   /** Fresh demo data when not given. */
@@ -78,15 +107,26 @@ function sendJson(res: ServerResponse, status: number, body: unknown): void {
 const envelope = (success: boolean, message: string, data?: JsonObject) =>
   data === undefined ? { success, message } : { success, message, data };
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
     size += (chunk as Buffer).length;
-    if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Ukuran data terlalu besar.');
+    if (size > limit) throw new HttpError(413, 'Ukuran data terlalu besar.');
     chunks.push(chunk as Buffer);
   }
-  return Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readRawBody(req, MAX_BODY_BYTES)).toString('utf8');
+}
+
+/** A form upload: its text fields become the body, its files the context's files. */
+async function readFormBody(req: IncomingMessage): Promise<Pick<Context, 'body' | 'files'>> {
+  const form = parseMultipart(await readRawBody(req, MAX_UPLOAD_BYTES), req.headers['content-type'] ?? '');
+  if (!form) throw invalid('Format data tidak valid.');
+  return { body: form.fields, files: form.files };
 }
 
 async function readJsonBody(req: IncomingMessage): Promise<JsonObject> {
@@ -130,11 +170,15 @@ async function handleApi(req: IncomingMessage, url: URL, state: DevState, origin
   const ctx: Context = { state, origin, query: url.searchParams, body: {} };
   // The token first: a stranger's body is never read.
   authorise(route.access, ctx, req);
-  const body = req.method === 'POST' ? await readJsonBody(req) : {};
-  ctx.body = body;
+  if (req.method === 'POST') {
+    Object.assign(
+      ctx,
+      isMultipart(req.headers['content-type']) ? await readFormBody(req) : { body: await readJsonBody(req) },
+    );
+  }
 
   if ('actions' in route) {
-    const action = typeof body.action === 'string' ? body.action : '';
+    const action = typeof ctx.body.action === 'string' ? ctx.body.action : '';
     const operation = Object.hasOwn(route.actions, action) ? route.actions[action] : undefined;
     if (!operation) throw invalid('Aksi tidak dikenal.');
     if (operation.access) authorise(operation.access, ctx, req);
@@ -208,6 +252,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return;
     }
 
+    if (await handleChatRequest(req, res, pathname, state, options.devControls === true)) return;
+
     if (pathname === '/version.json' && (req.method === 'GET' || req.method === 'HEAD')) {
       sendJson(res, 200, state.versionManifest);
       return;
@@ -236,6 +282,20 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       else sendJson(res, 200, envelope(true, 'Kode OTP.', { code }));
       return;
     }
+
+    const webPage = req.method === 'GET' ? webHostPage(state, reqUrl) : null;
+    if (webPage) {
+      // A sign-in code is a secret in the address: no caching, no referrer.
+      res.writeHead(webPage.status, {
+        'content-type': webPage.contentType,
+        'cache-control': 'no-store',
+        'referrer-policy': 'no-referrer',
+      });
+      res.end(webPage.body);
+      return;
+    }
+
+    if (serveDownload(req, res, pathname)) return;
 
     if (distDir && (req.method === 'GET' || req.method === 'HEAD')) {
       serveStatic(res, distDir, pathname, req.method);

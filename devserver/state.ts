@@ -2,6 +2,8 @@ import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ChatStore, type ChatRoomSeed } from './chatStore';
+
 // In-memory data of the devserver. Field names follow the backend's JSON keys so that replies are built
 // by picking fields rather than renaming them.
 
@@ -104,6 +106,40 @@ export interface Booking {
   tgl_mulai: string;
   durasi: number;
   status: 'pending' | 'lunas' | 'aktif' | 'batal';
+  /** When it was made ("YYYY-MM-DD HH:MM:SS"). */
+  tgl_booking?: string;
+  nominal_dp?: number;
+  /** Recorded by the owner by hand rather than paid through the app. */
+  is_offline?: boolean;
+}
+
+/**
+ * The payment ledger of one online booking: the down payment through the gateway ("settlement" once paid,
+ * "expire" when its time ran out) and the remainder the tenant settles later, confirmed by the owner.
+ */
+export interface Transaksi {
+  id_transaksi: string;
+  id_kos: number;
+  id_kamar: number;
+  /** The tenant's account. */
+  id_user: number;
+  status: 'pending' | 'settlement' | 'expire';
+  metode_pembayaran: string;
+  tgl_booking: string;
+  tgl_bayar: string;
+  tgl_mulai_sewa: string;
+  tgl_selesai: string;
+  durasi_sewa: string;
+  jenis_penghuni: string;
+  total_bayar: number;
+  nominal_dp: number;
+  pelunasan_dibayar: number;
+  status_pelunasan: 'belum' | 'lunas';
+  status_pencairan: 'belum' | 'sudah';
+  catatan_tambahan: string;
+  is_offline: boolean;
+  /** The tenant's proof of paying the remainder; `proof_url` relative to the host. */
+  pelunasan_proof?: { proof_url: string; catatan: string };
 }
 
 export interface Complaint {
@@ -155,7 +191,17 @@ export interface Fixture {
   bookings: Booking[];
   complaints: Complaint[];
   version_manifest: Record<string, unknown>;
+  chat_rooms?: ChatRoomSeed[];
   otp_codes?: SeededOtp[];
+  transaksi: Transaksi[];
+  /** The permission keys staff accounts can be given, with their labels, in catalogue order. */
+  permission_catalog?: PermissionOption[];
+}
+
+export interface PermissionOption {
+  key: string;
+  label: string;
+  description: string;
 }
 
 export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
@@ -239,8 +285,13 @@ export class DevState {
   kamar: Kamar[];
   readonly bookings: Booking[];
   readonly complaints: Complaint[];
+  readonly transaksi: Transaksi[];
   readonly deviceTokens: DeviceToken[] = [];
+  /** One-time web sign-in codes -> account id and the page they open. */
+  readonly webSsoCodes = new Map<string, { id_user: number; next: string }>();
+  readonly permissionCatalog: PermissionOption[];
   versionManifest: Record<string, unknown>;
+  readonly chat: ChatStore;
   /** bearer token -> account id */
   private readonly tokens = new Map<string, number>();
   /** "<account id>:<purpose>" -> the one live code of that account for that purpose */
@@ -259,7 +310,9 @@ export class DevState {
     this.kamar = data.kamar;
     this.bookings = data.bookings;
     this.complaints = data.complaints;
+    this.transaksi = data.transaksi;
     this.versionManifest = data.version_manifest;
+    this.chat = new ChatStore(data.chat_rooms ?? []);
     for (const seeded of data.otp_codes ?? []) {
       const account = this.accountByEmail(seeded.email);
       if (account) this.otpCodes.set(otpKey(account, seeded.purpose), { ...otpState(seeded.code), expiresAt: null });
@@ -270,6 +323,7 @@ export class DevState {
       ...this.kamar.map((k) => k.id_kamar),
       ...this.tipeKamar.map((t) => t.id_tipe),
     );
+    this.permissionCatalog = data.permission_catalog ?? [];
   }
 
   nextId(): number {
@@ -378,6 +432,10 @@ export class DevState {
 
   bookingsOfRoom(idKamar: number): Booking[] {
     return this.bookings.filter((b) => b.id_kamar === idKamar);
+  }
+
+  transaksiById(idTransaksi: string): Transaksi | undefined {
+    return this.transaksi.find((t) => t.id_transaksi === idTransaksi);
   }
 }
 

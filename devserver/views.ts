@@ -85,3 +85,7 @@ export function roomJson(state: DevState, room: Kamar): JsonObject {
 /** Rooms sorted the way a person reads a door plate: A2 before A10. */
 export const byRoomNumber = (a: Kamar, b: Kamar) =>
   a.nomor_kamar.localeCompare(b.nomor_kamar, 'id', { numeric: true, sensitivity: 'base' });
+
+/** Text safe inside HTML or SVG markup. */
+export const escapeMarkup = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

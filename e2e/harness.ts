@@ -30,6 +30,8 @@ export interface RunningApp {
   setVersionManifest(manifest: Record<string, unknown>): void;
   /** The code the devserver "e-mailed" to the account for the purpose (read from /__dev/otp), or null. */
   otpFor(email: string, purpose: 'activation' | 'reset'): Promise<string | null>;
+  /** Posts a message in a chat room as its seeker (the other side, which has no app here). */
+  postAsSeeker(roomId: string, text: string): Promise<void>;
   /** Stops the devserver; the page stays open (and then sees no server). Safe to call twice. */
   stop(): Promise<void>;
 }
@@ -52,6 +54,14 @@ export async function startApp(): Promise<RunningApp> {
       const answer = await fetch(`${baseUrl}/__dev/otp?${new URLSearchParams({ email, purpose })}`);
       if (answer.status !== 200) return null;
       return ((await answer.json()) as { data: { code: string } }).data.code;
+    },
+    postAsSeeker: async (roomId, text) => {
+      const answer = await fetch(`${baseUrl}/__dev/chat/post_as_seeker`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ room_id: roomId, text }),
+      });
+      if (answer.status !== 200) throw new Error(`no seeker room ${roomId}`);
     },
     stop: () => (stopped ??= server.close()),
   };

@@ -3,16 +3,25 @@ import { createElement } from 'react';
 
 import { buildAppGraph } from '@/app/appGraph';
 import { DormeliaPartnerApp } from '@/app/DormeliaPartnerApp';
+import { webHost } from '@/core/constants/appConfig';
 import { SESSION_KEYS } from '@/data/services/tokenStorageService';
+import { createPlatformAssetLoader } from '@/platform/bundledAssets';
+import { createPlatformAppLifecycle } from '@/platform/appLifecycle';
 import { createPlatformCacheFiles } from '@/platform/cacheFiles';
+import { createPlatformClipboard } from '@/platform/clipboard';
 import { createPlatformConnectivity } from '@/platform/connectivity';
 import { createPlatformDeviceSettings } from '@/platform/deviceSettings';
+import { createPlatformDownloadFiles } from '@/platform/downloadFiles';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
+import { createPlatformFirestore } from '@/platform/firestore';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
 import { createPlatformLocalNotifications } from '@/platform/localNotifications';
 import { createPlatformMessaging } from '@/platform/messaging';
 import { osVersionText } from '@/platform/osVersion';
+import { createPlatformPrintShare } from '@/platform/printShare';
 import { createPlatformSecureStore } from '@/platform/secureStorage';
+import { createPlatformStreamingHttp } from '@/platform/streamingHttp';
+import { createPlatformUpdaterChannel } from '@/platform/updaterChannel';
 import { createPlatformUploadFiles } from '@/platform/uploadFiles';
 import { createPlatformUrlLauncher } from '@/platform/urlLauncher';
 
@@ -23,7 +32,8 @@ export function runPartnerApp(): void {
     http: createPlatformHttpTransport(),
     uploadFiles: createPlatformUploadFiles(),
     connectivity: createPlatformConnectivity(),
-    firebaseAuth: createPlatformFirebaseAuth(),
+    firebaseAuth: createPlatformFirebaseAuth(webHost()),
+    firestore: createPlatformFirestore(webHost()),
     localNotifications: createPlatformLocalNotifications(),
     messaging: createPlatformMessaging(),
     cacheFiles: createPlatformCacheFiles(),
@@ -31,6 +41,13 @@ export function runPartnerApp(): void {
     createHttp: createPlatformHttpTransport,
     osVersion: osVersionText(),
     urlLauncher: createPlatformUrlLauncher(),
+    printShare: createPlatformPrintShare(),
+    loadAsset: createPlatformAssetLoader(),
+    clipboard: createPlatformClipboard(),
+    streamingHttp: createPlatformStreamingHttp(),
+    downloadFiles: createPlatformDownloadFiles(),
+    updater: createPlatformUpdaterChannel(),
+    appLifecycle: createPlatformAppLifecycle(),
   });
   registerRootComponent(() => createElement(DormeliaPartnerApp, graph));
 }

@@ -5,10 +5,12 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppRouterProvider, type AppRouter } from '@/ui/navigation/appRouter';
 import { AppTheme } from '@/ui/core/appTheme';
+import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { partnerPaperSettings } from '@/ui/core/decorativeIcon';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
+import { FakeAppLifecycle } from './fakes/fakeAppLifecycle';
 import { FakeRouter } from './fakes/fakeRouter';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 
@@ -24,13 +26,21 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
   router?: AppRouter;
   /** What the screen opens outside addresses with; a fresh `FakeUrlLauncher` when omitted. */
   urlLauncher?: FakeUrlLauncher;
+  /** The foreground state the screen follows; a fresh `FakeAppLifecycle` (in the foreground) when omitted. */
+  appLifecycle?: FakeAppLifecycle;
   /** Extra providers placed around the screen, inside the theme. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
 
 /** Renders a screen as the app does: safe area, partner theme, the dialog/snack host and a router. */
 export function renderWithProviders(ui: ReactElement, options: RenderWithProvidersOptions = {}) {
-  const { router = new FakeRouter(), urlLauncher = new FakeUrlLauncher(), wrapper: Extra, ...renderOptions } = options;
+  const {
+    router = new FakeRouter(),
+    urlLauncher = new FakeUrlLauncher(),
+    appLifecycle = new FakeAppLifecycle(),
+    wrapper: Extra,
+    ...renderOptions
+  } = options;
   function Providers({ children }: { children: ReactNode }) {
     const inner = Extra ? <Extra>{children}</Extra> : children;
     return (
@@ -38,8 +48,10 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
         <PaperProvider theme={AppTheme.partnerTheme} settings={partnerPaperSettings}>
           <AppRouterProvider router={router}>
             <UrlLauncherProvider launcher={urlLauncher}>
-              {inner}
-              <PartnerUiHost />
+              <AppLifecycleProvider lifecycle={appLifecycle}>
+                {inner}
+                <PartnerUiHost />
+              </AppLifecycleProvider>
             </UrlLauncherProvider>
           </AppRouterProvider>
         </PaperProvider>
@@ -47,5 +59,5 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     );
   }
   // Object.assign keeps the render result's live getters (a spread would freeze them).
-  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher });
+  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher, appLifecycle });
 }

@@ -13,8 +13,11 @@ import {
   type JsonObject,
   type Route,
   type SignedInContext,
+  type WebPage,
+  type WebPageHandler,
 } from '../routing';
 import type { Account, DevState, OtpPurpose, Role } from '../state';
+import { escapeMarkup } from '../views';
 
 // Sign-in, activation, registration, password reset, single sign-on, profile and device tokens.
 
@@ -168,19 +171,64 @@ function register({ state, body }: Context) {
   return ok('Pendaftaran berhasil. Kode OTP telah dikirim ke email Anda.');
 }
 
-/** A path on this host: "/" then no second slash or backslash, no blanks or control characters. */
-const PLAIN_PATH = /^\/(?![/\\])[^\\\s\p{Cc}]*$/u;
-
-function webSso({ origin, body }: SignedInContext) {
-  const target = requireText(body, 'target', 'Target halaman wajib diisi.');
-  // Only pages of this host: an address elsewhere would hand a signed-in link to a stranger. Browsers
-  // read "/\host" as "//host", so a backslash is refused as well.
-  if (!PLAIN_PATH.test(target) || new URL(target, origin).origin !== origin) {
-    throw invalid('Target halaman tidak valid.');
+/**
+ * A page of this host, as a path ("/x.php?id=1") or as a reference from its root ("cetak_bukti.php?id=1", the form
+ * the app's invoice and recap pages send): no backslash (browsers read "/\\host" as "//host"), no blanks or control
+ * characters, and it must resolve to this origin. Gives the path and query; null for anything else.
+ */
+export function pageOnThisHost(target: string, origin: string): string | null {
+  if (!/^[^\\\s\p{Cc}]+$/u.test(target)) return null;
+  let url: URL;
+  try {
+    url = new URL(target, `${origin}/`);
+  } catch {
+    return null;
   }
-  const params = new URLSearchParams({ code: randomBytes(16).toString('hex'), next: target });
+  return url.origin === origin ? url.pathname + url.search : null;
+}
+
+function webSso({ state, user, origin, body }: SignedInContext) {
+  const target = requireText(body, 'target', 'Target halaman wajib diisi.');
+  // Only pages of this host: an address elsewhere would hand a signed-in link to a stranger.
+  const next = pageOnThisHost(target, origin);
+  if (next === null) throw invalid('Target halaman tidak valid.');
+  const code = randomBytes(16).toString('hex');
+  state.webSsoCodes.set(code, { id_user: user.id_user, next });
+  const params = new URLSearchParams({ code, next });
   return ok('Link masuk web dibuat.', { sso_url: `${origin}/web/sso?${params.toString()}` });
 }
+
+const htmlPage = (status: number, title: string, lines: string[]): WebPage => ({
+  status,
+  contentType: 'text/html; charset=utf-8',
+  body:
+    '<!doctype html><html lang="id"><head><meta charset="utf-8"><title>' +
+    escapeMarkup(title) +
+    '</title></head><body style="font-family:sans-serif;margin:40px;color:#0f172a">' +
+    `<h1>${escapeMarkup(title)}</h1>` +
+    lines.map((line) => `<p>${escapeMarkup(line)}</p>`).join('') +
+    '</body></html>',
+});
+
+/**
+ * The web host's sign-in page, stood in by a plain page naming the account and the page it would open. A code
+ * signs in once.
+ */
+export const webSsoPage: WebPageHandler = (state, url) => {
+  if (url.pathname !== '/web/sso') return null;
+  const code = url.searchParams.get('code') ?? '';
+  const entry = state.webSsoCodes.get(code);
+  state.webSsoCodes.delete(code);
+  const account = entry ? state.accountById(entry.id_user) : undefined;
+  if (!entry || !account) {
+    return htmlPage(401, 'Link masuk tidak berlaku', ['Link sudah dipakai atau tidak dikenal.']);
+  }
+  return htmlPage(200, 'Dormelia Web (pratinjau)', [
+    `Masuk sebagai ${account.nama} (${account.email}).`,
+    `Halaman: ${entry.next}`,
+    'Halaman web layanan tidak tersedia di devserver; halaman ini menggantikannya.',
+  ]);
+};
 
 function getProfile({ user }: SignedInContext) {
   return ok('Profil dimuat.', { user: userJson(user) });

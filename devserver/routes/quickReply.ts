@@ -9,11 +9,12 @@ import {
   type Route,
   type SignedInContext,
 } from '../routing';
+import { chatUid } from '../chatStore';
 import type { Account, DevState } from '../state';
 
-// Replies and read marks sent from a chat notification ("Balas", "Tandai Dibaca"). Until the devserver keeps
-// chat rooms, a room's members follow from its id and what arrives is recorded per state below; connecting
-// the chat store means replacing `recordQuickReply`.
+// Replies and read marks sent from a chat notification ("Balas", "Tandai Dibaca"). A room's members follow
+// from its id; what arrives is recorded per state below and acts on the chat store's room when it has one
+// (a reply becomes a message in the sender's name, a read mark clears the sender's unread counter).
 
 export const MAX_REPLY_LENGTH = 1500;
 
@@ -35,8 +36,16 @@ export function quickReplyRecords(state: DevState): QuickReplyRecord[] {
   return list;
 }
 
-function recordQuickReply(state: DevState, record: QuickReplyRecord): void {
+// The store answers at once; a failure here is a devserver fault, shown like the server's own.
+const reportStoreFailure = (e: unknown) =>
+  process.stderr.write(`devserver: quick reply not stored: ${(e as Error)?.stack ?? e}\n`);
+
+async function recordQuickReply(state: DevState, account: Account, record: QuickReplyRecord): Promise<void> {
   quickReplyRecords(state).push(record);
+  const uid = chatUid(account.id_user);
+  if (!state.chat.room(record.room_id)) return;
+  if (record.action === 'mark_read') state.chat.markRead(record.room_id, uid);
+  else await state.chat.postAs(record.room_id, { uid, role: account.role, name: account.nama }, record.text ?? '');
 }
 
 const SUPPORT_ROOM = /^support_(\d+)$/;
@@ -66,20 +75,25 @@ const quickReplyActions = {
       const text = optionalText(ctx.body, 'text').trim();
       if (text === '') throw invalid('Pesan tidak boleh kosong.');
       if (text.length > MAX_REPLY_LENGTH) throw invalid('Pesan maksimal 1.500 karakter.');
-      recordQuickReply(ctx.state, {
+      void recordQuickReply(ctx.state, ctx.user, {
         action: 'reply',
         room_id: roomId,
         id_user: ctx.user.id_user,
         text,
         at: Date.now(),
-      });
+      }).catch(reportStoreFailure);
       return ok('Balasan terkirim.');
     },
   },
   mark_read: {
     handler: (ctx: SignedInContext) => {
       const roomId = memberRoom(ctx);
-      recordQuickReply(ctx.state, { action: 'mark_read', room_id: roomId, id_user: ctx.user.id_user, at: Date.now() });
+      void recordQuickReply(ctx.state, ctx.user, {
+        action: 'mark_read',
+        room_id: roomId,
+        id_user: ctx.user.id_user,
+        at: Date.now(),
+      }).catch(reportStoreFailure);
       return ok('Percakapan ditandai dibaca.');
     },
   },

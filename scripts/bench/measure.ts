@@ -18,6 +18,8 @@ export interface Line {
   bareMs: number;
   ratio: number;
   target: number;
+  /** What the two figures count when they are not milliseconds (e.g. "rows"). */
+  unit?: string;
 }
 
 export interface Section {
@@ -63,8 +65,9 @@ export async function compare({ label, ours, bare, target, rounds = 40 }: Compar
 
 export function formatLine(line: Line): string {
   const verdict = line.ratio <= line.target ? 'ok' : 'OVER';
+  const unit = (line.unit ?? 'ms').padEnd(4);
   return (
-    `  ${line.label.padEnd(58)} ${line.oursMs.toFixed(2).padStart(8)} ms vs ${line.bareMs.toFixed(2).padStart(8)} ms` +
+    `  ${line.label.padEnd(58)} ${line.oursMs.toFixed(2).padStart(8)} ${unit} vs ${line.bareMs.toFixed(2).padStart(8)} ${unit}` +
     `   target <= ${line.target.toFixed(1)}x ${verdict.padEnd(4)}  ratio ${line.ratio.toFixed(2)}x`
   );
 }

@@ -9,12 +9,20 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
 
+import { AppFlavor } from '@/core/constants/appFlavor';
 import { errorText } from '@/core/utils/errorText';
 import type { AuthRepository } from '@/data/repositories/authRepository';
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import type { InvoicePdfService } from '@/data/services/invoicePdfService';
 import type { SessionController } from '@/logic/sessionController';
+import type { Clipboard } from '@/data/services/clipboard';
 import { LoginScreen } from '@/ui/features/auth/LoginScreen';
+import { OtpTexts, OtpVerifyScreen } from '@/ui/features/auth/OtpVerifyScreen';
+import { RegisterScreen } from '@/ui/features/auth/RegisterScreen';
 import { SplashScreen } from '@/ui/features/auth/SplashScreen';
+import { NativeInvoiceScreen } from '@/ui/features/riwayat/NativeInvoiceScreen';
+import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
@@ -30,7 +38,9 @@ export interface AppServices {
   session: SessionController;
   authRepo: AuthRepository;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
+  chatRepo: ChatRepository;
+  invoicePdf: InvoicePdfService;
+  clipboard: Clipboard;
   /** The element of a page opened with `pushPage`. */
   renderPage(pageId: string | undefined): ReactElement | null;
 }
@@ -70,16 +80,20 @@ function LoginRoute() {
 }
 
 function RegisterRoute() {
-  return <PlaceholderPage title="Daftar Mitra" />;
+  return <RegisterScreen authRepo={useServices().authRepo} flavor={AppFlavor.partner} popOnSuccess={false} />;
 }
 
 function VerifyOtpRoute({ route }: { route: StackRoute }) {
+  const { session, authRepo } = useServices();
   const email = readExtra(() => otpEmailOf(extraOf(route)));
-  return (
-    <PlaceholderPage title="Verifikasi OTP">
-      <PlaceholderLine>{email.failure ?? email.value}</PlaceholderLine>
-    </PlaceholderPage>
-  );
+  if (email.failure !== null) {
+    return (
+      <PlaceholderPage title={OtpTexts.title}>
+        <PlaceholderLine>{email.failure}</PlaceholderLine>
+      </PlaceholderPage>
+    );
+  }
+  return <OtpVerifyScreen email={email.value} session={session} authRepo={authRepo} popOnSuccess={false} />;
 }
 
 /** Sends a navigation that arrived from outside the router (browser history) to the shell the session allows. */
@@ -113,7 +127,7 @@ function AdminRoute() {
 }
 
 function InvoiceRoute({ route }: { route: StackRoute }) {
-  const { session, partnerRepo } = useServices();
+  const { session, partnerRepo, invoicePdf, clipboard } = useServices();
   const [parsed] = useState(() => readExtra(() => invoiceExtraOf(extraOf(route))));
   // Bound when the page is built; the confirmation is the owner's alone.
   const [confirmLunas] = useState(() =>
@@ -123,21 +137,42 @@ function InvoiceRoute({ route }: { route: StackRoute }) {
         )
       : undefined,
   );
+  // Fixed for the life of the page, like its other arguments.
+  const [loaders] = useState(() => ({
+    loadInvoice: (orderId: string) => partnerRepo.fetchInvoiceDetail(orderId),
+    loadProof: (orderId: string) => partnerRepo.fetchPelunasanProof(orderId),
+  }));
+  if (parsed.failure !== null) {
+    return (
+      <PlaceholderPage title="Invoice">
+        <PlaceholderLine>{parsed.failure}</PlaceholderLine>
+      </PlaceholderPage>
+    );
+  }
   return (
-    <PlaceholderPage title="Invoice">
-      <PlaceholderLine>{parsed.failure ?? parsed.value.orderId}</PlaceholderLine>
-      {confirmLunas ? <PlaceholderLine>Konfirmasi pelunasan tersedia</PlaceholderLine> : null}
-    </PlaceholderPage>
+    <NativeInvoiceScreen
+      orderId={parsed.value.orderId}
+      session={session}
+      loadInvoice={loaders.loadInvoice}
+      loadProof={loaders.loadProof}
+      confirmLunas={confirmLunas}
+      invoicePdf={invoicePdf}
+      clipboard={clipboard}
+    />
   );
 }
 
 function ChatRoute({ route }: { route: StackRoute }) {
-  const parsed = readExtra(() => chatExtraOf(extraOf(route)));
-  return (
-    <PlaceholderPage title="Chat">
-      <PlaceholderLine>{parsed.failure ?? (parsed.value.roomId || parsed.value.targetType)}</PlaceholderLine>
-    </PlaceholderPage>
-  );
+  const { session, chatRepo } = useServices();
+  const [parsed] = useState(() => readExtra(() => chatExtraOf(extraOf(route))));
+  if (parsed.failure !== null) {
+    return (
+      <PlaceholderPage title="Chat">
+        <PlaceholderLine>{parsed.failure}</PlaceholderLine>
+      </PlaceholderPage>
+    );
+  }
+  return <ChatRoomScreen session={session} chatRepo={chatRepo} {...parsed.value} contextTipe="" />;
 }
 
 function PageRoute({ route }: { route: StackRoute }) {

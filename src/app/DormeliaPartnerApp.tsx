@@ -10,10 +10,13 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/core/constants/appConfig';
+import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
 import { partnerPaperSettings } from '@/ui/core/decorativeIcon';
+import { setAppUpdateDialogDeps } from '@/ui/core/appUpdateDialogDeps';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import { PartnerUiHost } from '@/ui/partner/widgets';
@@ -32,14 +35,31 @@ const navigationTheme = {
 const documentTitle = { formatter: () => APP_TITLE };
 
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
-export function DormeliaPartnerApp({ session, authRepo, partnerRepo, urlLauncher }: DormeliaPartnerAppProps) {
+export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
+  const { session, authRepo, partnerRepo, chatRepo, urlLauncher, appLifecycle, invoicePdf, clipboard } = props;
+  const { makeAppUpdateService } = props;
   useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
   const [router] = useState(() => new NavigationAppRouter(navigation, session));
+  useState(() =>
+    setAppUpdateDialogDeps({
+      makeService: makeAppUpdateService,
+      lifecycle: appLifecycle,
+      openInBrowser: (url) => launchExternalUrl(url, urlLauncher),
+    }),
+  );
   const services = useMemo<AppServices>(
-    () => ({ session, authRepo, partnerRepo, renderPage: (pageId) => router.renderPage(pageId) }),
-    [session, authRepo, partnerRepo, router],
+    () => ({
+      session,
+      authRepo,
+      partnerRepo,
+      chatRepo,
+      invoicePdf,
+      clipboard,
+      renderPage: (pageId) => router.renderPage(pageId),
+    }),
+    [session, authRepo, partnerRepo, chatRepo, invoicePdf, clipboard, router],
   );
 
   return (
@@ -47,20 +67,22 @@ export function DormeliaPartnerApp({ session, authRepo, partnerRepo, urlLauncher
       <PaperProvider theme={theme} settings={partnerPaperSettings}>
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
-            <AppServicesProvider value={services}>
-              <NavigationContainer
-                ref={navigation}
-                linking={linking}
-                initialState={COLD_START_STATE}
-                theme={navigationTheme}
-                documentTitle={documentTitle}
-                onReady={() => router.handleReady()}
-                onStateChange={(state) => router.handleStateChange(state)}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-              <PartnerUiHost />
-            </AppServicesProvider>
+            <AppLifecycleProvider lifecycle={appLifecycle}>
+              <AppServicesProvider value={services}>
+                <NavigationContainer
+                  ref={navigation}
+                  linking={linking}
+                  initialState={COLD_START_STATE}
+                  theme={navigationTheme}
+                  documentTitle={documentTitle}
+                  onReady={() => router.handleReady()}
+                  onStateChange={(state) => router.handleStateChange(state)}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+                <PartnerUiHost />
+              </AppServicesProvider>
+            </AppLifecycleProvider>
           </UrlLauncherProvider>
         </AppRouterProvider>
       </PaperProvider>

@@ -61,6 +61,12 @@ export class NavigationAppRouter implements AppRouter {
     return result;
   }
 
+  replace<P extends AppPath>(path: P, extra?: AppRouteExtras[P]): void {
+    const name = routeNameOf(this.target(path));
+    // The replaced page leaves the stack, so its opener's promise settles as on back.
+    this.whenReady(() => this.nav.dispatch(StackActions.replace(name, { extra })));
+  }
+
   pushPage<R = unknown>(render: () => ReactElement): Promise<R | undefined> {
     const id = this.newId();
     this.pages.set(id, render);
@@ -71,10 +77,15 @@ export class NavigationAppRouter implements AppRouter {
 
   pop(result?: unknown): void {
     if (!this.nav.isReady() || !this.nav.canGoBack()) return;
+    this.setCloseResult(result);
+    this.nav.goBack();
+  }
+
+  setCloseResult(result: unknown): void {
+    if (!this.nav.isReady()) return;
     const params = this.nav.getCurrentRoute()?.params as StackRouteParams | undefined;
     const entry = params?.resultId ? this.pending.get(params.resultId) : undefined;
     if (entry) entry.result = result;
-    this.nav.goBack();
   }
 
   canGoBack(): boolean {

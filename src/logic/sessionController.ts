@@ -9,7 +9,6 @@ import type { ConnectionKinds, Connectivity } from '@/platform/connectivity';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 
 import {
-  NoUpdateService,
   NotReadyPushService,
   type AppUpdateInfo,
   type NotificationPayload,
@@ -26,8 +25,7 @@ export interface SessionControllerDeps {
   firebaseAuth: FirebaseAuthPort;
   /** Defaults to a service that has nothing to deliver yet. */
   pushService?: SessionPushService;
-  /** Defaults to a service that reports no update. */
-  appUpdateService?: SessionUpdateService;
+  appUpdateService: SessionUpdateService;
 }
 
 const ROLE_MISMATCH_MESSAGE =
@@ -66,7 +64,7 @@ export class SessionController {
     this.connectivity = deps.connectivity;
     this.firebaseAuth = deps.firebaseAuth;
     this.pushService = deps.pushService ?? new NotReadyPushService();
-    this.appUpdateService = deps.appUpdateService ?? new NoUpdateService();
+    this.appUpdateService = deps.appUpdateService;
   }
 
   // ---- observation

@@ -1,19 +1,10 @@
-import { INSTALLED_BUILD, INSTALLED_VERSION, PARTNER_APK_PATH, webUrl } from '@/core/constants/appConfig';
+import type { AppUpdateInfo } from '@/data/models/appUpdateInfo';
 import type { AuthRepository } from '@/data/repositories/authRepository';
 
 /** The data keys of an opened notification or push. */
 export type NotificationPayload = Readonly<Record<string, string>>;
 
-/** The parsed version file, as the session keeps it and the shells and the profile read it. */
-export interface AppUpdateInfo {
-  readonly latestVersion: string;
-  readonly latestBuild: number;
-  readonly downloadUrl: string;
-  readonly storeUrl: string;
-  readonly releaseNotes: readonly string[];
-  readonly hasUpdate: boolean;
-  readonly forceUpdate: boolean;
-}
+export type { AppUpdateInfo } from '@/data/models/appUpdateInfo';
 
 /** What the session asks of the in-app update service. */
 export interface SessionUpdateService {
@@ -37,8 +28,16 @@ export interface SessionPushService {
   unregisterBeforeLogout(): Promise<void>;
   /** Removes the shown notifications of one chat room. */
   clearRoomNotifications(roomId: string): Promise<void>;
+  /** The chat room on screen: pushes for it raise no notification while it stays open. */
+  setActiveRoom(roomId: string): void;
+  /** Forgets the room on screen, when it is this one. */
+  clearActiveRoomIfMatches(roomId: string): void;
   /** Removes the shown notification of one order. */
   clearTrxNotification(orderId: string): Promise<void>;
+  /** True when the app is exempt from battery optimisation, false when restricted, null without an answer. */
+  isBatteryOptimizationDisabled(): Promise<boolean | null>;
+  /** Opens the system's battery settings for the app; true when they were opened. */
+  openBatterySettings(): Promise<boolean>;
   readonly fcmToken: string | null;
   readonly lastError: string | null;
   readonly firebaseReady: boolean;
@@ -63,22 +62,19 @@ export class NotReadyPushService implements SessionPushService {
 
   async clearRoomNotifications(_roomId: string): Promise<void> {}
 
+  setActiveRoom(_roomId: string): void {}
+
+  clearActiveRoomIfMatches(_roomId: string): void {}
+
   async clearTrxNotification(_orderId: string): Promise<void> {}
 
-  dispose(): void {}
-}
-
-/** Until the version file is read: the installed build is reported as the latest one. */
-export class NoUpdateService implements SessionUpdateService {
-  async checkForUpdate(): Promise<AppUpdateInfo> {
-    return {
-      latestVersion: INSTALLED_VERSION,
-      latestBuild: INSTALLED_BUILD,
-      downloadUrl: webUrl(PARTNER_APK_PATH),
-      storeUrl: '',
-      releaseNotes: [],
-      hasUpdate: false,
-      forceUpdate: false,
-    };
+  async isBatteryOptimizationDisabled(): Promise<boolean | null> {
+    return null;
   }
+
+  async openBatterySettings(): Promise<boolean> {
+    return false;
+  }
+
+  dispose(): void {}
 }

@@ -1,3 +1,7 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { AuthRepository } from '@/data/repositories/authRepository';
 import { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { ApiClient } from '@/data/services/apiClient';
@@ -5,6 +9,7 @@ import { TokenStorageService } from '@/data/services/tokenStorageService';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
+import { makeTestAppUpdateService } from '@test/fakes/updatePlatform';
 
 import { DEMO } from '../../devserver/demoAccounts';
 
@@ -60,5 +65,93 @@ it('gives staff their permission keys and the server message on a refused action
   await expect(partner.deleteKamar({ idKamar: 1103, idKos: 11 })).rejects.toMatchObject({
     statusCode: 403,
     message: 'Hanya admin pengelola yang dapat mengubah data kamar.',
+  });
+});
+
+it("reads the owner's bookings, an invoice strictly, its proof and a web sign-in link", async () => {
+  const { auth, partner } = await signedInAs('pemilik@dormelia.test', 'pemilik123');
+  const list = await partner.fetchOwnerTransaksi('all');
+  expect(list.belumLunasCount).toBe(4);
+  expect(list.items.find((i) => i.idTransaksi === 'TRX-KNG-0002')?.isLunas).toBe(true);
+
+  const invoice = await partner.fetchInvoiceDetail('TRX-MLT-0002');
+  expect(invoice).toMatchObject({ isPaid: true, isLunasPenuh: false, canConfirmLunas: true, namaTipe: 'VIP AC' });
+  expect((await partner.fetchPelunasanProof('TRX-MLT-0002')).has_proof).toBe(true);
+
+  expect(await partner.konfirmasiPelunasanOwner('TRX-MLT-0002')).toMatch(/dikonfirmasi/);
+  expect((await partner.fetchInvoiceDetail('TRX-MLT-0002')).isLunasPenuh).toBe(true);
+  expect(await auth.createWebSsoUrl(invoice.invoiceTarget)).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/web\/sso\?code=/);
+});
+
+it('reads the account list and the room conflicts, and a staff account the admin creates signs in', async () => {
+  const { partner } = await signedInAs(DEMO.admin.email, DEMO.admin.password);
+  const users = await partner.fetchAdminUsers({ role: 'all', search: 'norva' });
+  expect(users.items.map((u) => [u.nama, u.asalKampus, u.tahunMasuk])).toEqual([
+    ['Rina Maharani', 'Universitas Norva', '2024'],
+  ]);
+  expect(users.counts).toMatchObject({ all: 12, staffChat: 1 });
+  expect(users.permissionCatalog.map((p) => p.label)[2]).toBe('Lihat Transaksi Booking');
+
+  const [conflict] = await partner.fetchKamarConflicts();
+  expect(conflict.transactions.map((t) => [t.idTransaksi, t.isOffline])).toEqual([
+    ['MAN-AGR-0001', true],
+    ['TRX-AGR-0001', false],
+    ['TRX-AGR-0002', false],
+  ]);
+  const message = await partner.resolveKamarConflict({
+    idKamar: conflict.idKamar,
+    idTrxKeep: 'TRX-AGR-0002',
+    idUserKeep: 201,
+    idTrxDeleteList: ['MAN-AGR-0001', 'TRX-AGR-0001'],
+  });
+  expect(message).toBe('Konflik Kamar 1 diselesaikan: 2 transaksi dibatalkan.');
+  expect(await partner.fetchKamarConflicts()).toEqual([]);
+
+  await partner.createStaffUser({
+    nama: 'Tari',
+    email: 'tari@dormelia.test',
+    noHp: '081234567890',
+    password: 'rahasia99',
+    permissions: ['transaksi_view'],
+  });
+  const staff = await signedInAs('tari@dormelia.test', 'rahasia99');
+  expect(staff.user).toMatchObject({ role: 'staff_chat', permissions: ['transaksi_view'] });
+});
+
+describe('the in-app update against the web host', () => {
+  const savedHost = process.env.EXPO_PUBLIC_WEB_HOST;
+  let dir: string;
+  beforeEach(() => {
+    process.env.EXPO_PUBLIC_WEB_HOST = dev.url;
+    dir = mkdtempSync(path.join(tmpdir(), 'dormelia-apk-'));
+  });
+  afterEach(() => {
+    process.env.EXPO_PUBLIC_WEB_HOST = savedHost;
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('reads the version file and downloads the APK it names', async () => {
+    const { service, channel } = makeTestAppUpdateService();
+    channel.reply('getApkSavePath', { answer: (args) => path.join(dir, args!.fileName) });
+    const info = await service.checkForUpdate();
+    expect(info).toMatchObject({ latestBuild: 17, hasUpdate: false });
+    const saved = await service.downloadApkWithProgress({
+      fileName: info.suggestedApkFileName,
+      url: info.preferredUpdateUrl,
+      onProgress: () => {},
+      isCancelled: () => false,
+    });
+    expect(path.basename(saved)).toBe('DormeliaPartner_v1.2.6.apk');
+    const apk = readFileSync(saved);
+    expect(apk.subarray(0, 2).toString('latin1')).toBe('PK');
+    expect(apk.length).toBeGreaterThan(1_048_576);
+  });
+
+  it('serves only APK names under /downloads', async () => {
+    expect((await dev.call('GET', '/downloads/DormeliaPartner_v1.3.0.apk')).contentType).toBe(
+      'application/vnd.android.package-archive',
+    );
+    expect((await dev.call('GET', '/downloads/notes.txt')).status).toBe(404);
+    expect((await dev.call('GET', '/downloads/..%2Fversion.apk')).status).toBe(404);
   });
 });

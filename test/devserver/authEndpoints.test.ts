@@ -148,7 +148,12 @@ describe('web sign-in links', () => {
     expect(link.searchParams.get('next')).toBe('/owner/invoice.php?id=TRX-1');
   });
 
-  it.each(['/\\evil.example', '//evil.example', 'https://evil.example/', '/ x', '/\tevil', 'owner/invoice.php'])(
+  it('takes a page reference from the root, as the invoice and recap pages send it', async () => {
+    const answer = await sso('cetak_bukti.php?id=A%2F1%202');
+    expect(new URL(answer.body.data!.sso_url as string).searchParams.get('next')).toBe('/cetak_bukti.php?id=A%2F1%202');
+  });
+
+  it.each(['/\\evil.example', '//evil.example', 'https://evil.example/', '/ x', '/\tevil', 'javascript:alert(1)'])(
     'refuses the target %p',
     async (target) => {
       const answer = await sso(target);

@@ -7,6 +7,7 @@ import type { AppPath } from '@/ui/navigation/routePaths';
 export type RouterCall =
   | { kind: 'go'; path: string; extra?: unknown }
   | { kind: 'push'; path: string; extra?: unknown }
+  | { kind: 'replace'; path: string; extra?: unknown }
   | { kind: 'pushPage'; page: ReactElement }
   | { kind: 'pop'; result?: unknown };
 
@@ -34,8 +35,19 @@ export class FakeRouter implements AppRouter {
     return this.track<R>({ kind: 'push', path, extra });
   }
 
+  replace<P extends AppPath>(path: P, extra?: AppRouteExtras[P]): void {
+    this.calls.push({ kind: 'replace', path, extra });
+  }
+
   pushPage<R = unknown>(render: () => ReactElement): Promise<R | undefined> {
     return this.track<R>({ kind: 'pushPage', page: render() });
+  }
+
+  /** What the top page said it closes with, by `setCloseResult`. */
+  closeResult: unknown = undefined;
+
+  setCloseResult(result: unknown): void {
+    this.closeResult = result;
   }
 
   pop(result?: unknown): void {
@@ -60,6 +72,10 @@ export class FakeRouter implements AppRouter {
 
   get goes(): { path: string; extra?: unknown }[] {
     return this.calls.flatMap((c) => (c.kind === 'go' ? [{ path: c.path, extra: c.extra }] : []));
+  }
+
+  get replaces(): { path: string; extra?: unknown }[] {
+    return this.calls.flatMap((c) => (c.kind === 'replace' ? [{ path: c.path, extra: c.extra }] : []));
   }
 
   get pushes(): { path: string; extra?: unknown }[] {

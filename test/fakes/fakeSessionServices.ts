@@ -1,9 +1,5 @@
-import type {
-  AppUpdateInfo,
-  PushInitCallbacks,
-  SessionPushService,
-  SessionUpdateService,
-} from '@/logic/sessionServices';
+import { AppUpdateInfo } from '@/data/models/appUpdateInfo';
+import type { PushInitCallbacks, SessionPushService, SessionUpdateService } from '@/logic/sessionServices';
 
 /** A push service whose token, flags and sync answer the test sets; it records the session's calls in order. */
 export class FakePushService implements SessionPushService {
@@ -16,7 +12,13 @@ export class FakePushService implements SessionPushService {
   /** The rooms and orders whose notifications were cleared, in order. */
   readonly clearedRooms: string[] = [];
   readonly clearedOrders: string[] = [];
+  /** The room on screen, as the chat room reports it. */
+  activeRoom: string | null = null;
   callbacks: PushInitCallbacks | null = null;
+  /** What the battery-optimisation query answers; a later answer can be set between reads. */
+  batteryAnswer: boolean | null = null;
+  batteryReads = 0;
+  batterySettingsOpened = 0;
   /** Resolves the initialisation only when the test calls `finishInit` (off by default). */
   holdInit = false;
   private releaseInit: (() => void) | null = null;
@@ -47,8 +49,28 @@ export class FakePushService implements SessionPushService {
     this.clearedRooms.push(roomId);
   }
 
+  setActiveRoom(roomId: string): void {
+    this.calls.push(`setActiveRoom ${roomId}`);
+    this.activeRoom = roomId;
+  }
+
+  clearActiveRoomIfMatches(roomId: string): void {
+    this.calls.push(`clearActiveRoomIfMatches ${roomId}`);
+    if (this.activeRoom === roomId) this.activeRoom = null;
+  }
+
   async clearTrxNotification(orderId: string): Promise<void> {
     this.clearedOrders.push(orderId);
+  }
+
+  async isBatteryOptimizationDisabled(): Promise<boolean | null> {
+    this.batteryReads++;
+    return this.batteryAnswer;
+  }
+
+  async openBatterySettings(): Promise<boolean> {
+    this.batterySettingsOpened++;
+    return true;
   }
 
   dispose(): void {
@@ -56,17 +78,29 @@ export class FakePushService implements SessionPushService {
   }
 }
 
-export function fakeUpdateInfo(overrides: Partial<AppUpdateInfo> = {}): AppUpdateInfo {
-  return {
-    latestVersion: '1.2.6',
-    latestBuild: 17,
-    downloadUrl: 'https://dormelia.test/downloads/DormeliaPartner_v1.2.6.apk',
-    storeUrl: '',
-    releaseNotes: [],
-    hasUpdate: false,
-    forceUpdate: false,
-    ...overrides,
+export interface FakeUpdateInfoOptions {
+  latestVersion?: string;
+  latestBuild?: number;
+  downloadUrl?: string;
+  storeUrl?: string;
+  releaseNotes?: string[];
+  /** Without a latest build given, an update raises it to 18. */
+  hasUpdate?: boolean;
+  /** Sets the minimum build to 18. */
+  forceUpdate?: boolean;
+}
+
+/** A parsed version file: defaults to the installed version, no notes, no update. */
+export function fakeUpdateInfo(options: FakeUpdateInfoOptions = {}): AppUpdateInfo {
+  const entry: Record<string, unknown> = {
+    latest_version: options.latestVersion ?? '1.2.6',
+    latest_build: options.latestBuild ?? (options.hasUpdate ? 18 : 17),
+    min_build: options.forceUpdate ? 18 : 1,
+    release_notes: options.releaseNotes ?? [],
+    download_url: options.downloadUrl ?? 'https://dormelia.test/downloads/DormeliaPartner_v1.2.6.apk',
+    store_url: options.storeUrl ?? '',
   };
+  return AppUpdateInfo.fromJson({ apps: { partner: entry } });
 }
 
 /** An update service answering with `info`, or failing with `failure` when set. */

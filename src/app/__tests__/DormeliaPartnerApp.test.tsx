@@ -1,11 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import type { AppPath } from '@/ui/navigation/routePaths';
+import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
+import { FakeClipboard } from '@test/fakes/fakeClipboard';
+import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
+import { makeTestAppUpdateService } from '@test/fakes/updatePlatform';
 
 import { linking } from '../AppNavigator';
 import { DormeliaPartnerApp } from '../DormeliaPartnerApp';
@@ -39,9 +45,14 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       session={session}
       authRepo={fakes.authRepo}
       partnerRepo={{} as PartnerRepository}
+      chatRepo={{} as ChatRepository}
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       urlLauncher={new FakeUrlLauncher()}
+      invoicePdf={new InvoicePdfService({ printShare: new FakePrintShare() })}
+      clipboard={new FakeClipboard()}
+      makeAppUpdateService={() => makeTestAppUpdateService().service}
+      appLifecycle={new FakeAppLifecycle()}
     />,
   );
   return { session, fakes };
@@ -88,9 +99,34 @@ describe('the root view and its router', () => {
     act(() => {
       opened = router.push('/verify-otp', { email: 'baru@dormelia.test', popOnSuccess: false });
     });
-    expect(screen.getByText('baru@dormelia.test')).toBeTruthy();
+    expect(screen.getByText(/baru@dormelia\.test/)).toBeTruthy();
     act(() => router.pop());
     await expect(opened).resolves.toBeUndefined();
+    expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
+
+    // A page that set its close result hands it over also when it leaves the stack another way (browser back).
+    act(() => {
+      opened = router.pushPage(() => <Text>Halaman uji</Text>);
+    });
+    act(() => router.setCloseResult(true));
+    act(() => router.handleStateChange({ routes: [{ key: 'login', name: 'login' }] } as never));
+    await expect(opened).resolves.toBe(true);
+  });
+});
+
+describe('replacing a page', () => {
+  it('the OTP page that took the place of the registration goes back to the sign-in page', async () => {
+    startApp();
+    await screen.findByText(LOGIN_TITLE, {}, { timeout: 3000 });
+    let opened!: Promise<unknown>;
+    act(() => {
+      opened = router.push('/register', { popOnSuccess: false });
+    });
+    expect(screen.getByText('Daftar Akun Baru')).toBeTruthy();
+    act(() => router.replace('/verify-otp', { email: 'baru@dormelia.test', popOnSuccess: false }));
+    expect(screen.getByText('Cek Email Anda')).toBeTruthy();
+    await expect(opened).resolves.toBeUndefined();
+    act(() => router.pop());
     expect(screen.getByText(LOGIN_TITLE)).toBeTruthy();
   });
 });

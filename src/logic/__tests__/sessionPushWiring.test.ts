@@ -6,6 +6,7 @@ import { FakeConnectivity } from '@test/fakes/fakeConnectivity';
 import { FakeFirebaseAuth } from '@test/fakes/fakeFirebaseAuth';
 import { pushMessage } from '@test/fakes/fakeMessaging';
 import { makePushFakes, settle } from '@test/fakes/fakePushPlatform';
+import { FakeUpdateService } from '@test/fakes/fakeSessionServices';
 
 import { SessionController } from '../sessionController';
 
@@ -21,6 +22,7 @@ async function signedInSession() {
     connectivity: new FakeConnectivity(),
     firebaseAuth: new FakeFirebaseAuth(),
     pushService: f.service,
+    appUpdateService: new FakeUpdateService(),
   });
   await session.initialize();
   return { ...f, session };

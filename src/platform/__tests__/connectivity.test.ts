@@ -34,7 +34,7 @@ describe('connectivity adapter', () => {
 describe('Firebase sign-out adapter', () => {
   it('sees the initialised app and signs out through the modular API', async () => {
     const { signOut } = jest.requireMock('@react-native-firebase/auth');
-    const port = createPlatformFirebaseAuth();
+    const port = createPlatformFirebaseAuth('https://dormelia.test');
     expect(port.hasInitializedApp()).toBe(true);
     await port.signOut();
     expect(signOut).toHaveBeenCalled();

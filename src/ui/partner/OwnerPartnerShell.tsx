@@ -4,6 +4,7 @@ import { BottomNavigation, Icon, TouchableRipple, useTheme } from 'react-native-
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppRouter } from '@/ui/navigation/appRouter';
+import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import type { SessionPushService } from '@/logic/sessionServices';
@@ -11,17 +12,21 @@ import { useSession } from '@/logic/useSession';
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { showAppUpdateDialog } from '@/ui/core/showAppUpdateDialog';
+import { ProfilScreen } from '@/ui/features/profil/ProfilScreen';
 import { OfflineBanner, useSnackClearance } from '@/ui/partner/widgets';
 
-import { OwnerHomeScreen } from './owner/OwnerHomeScreen';
-import { OwnerAkunPlaceholder, OwnerPlaceholderPage } from './ownerShellPages';
+import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
+
+import { OwnerHomeScreen, type OwnerChatTarget } from './owner/OwnerHomeScreen';
+import { OwnerTransaksiScreen } from './owner/OwnerTransaksiScreen';
+import { OwnerPlaceholderPage } from './ownerShellPages';
 import { OwnerTab, ownerPayloadAction, type OwnerPayloadAction, type OwnerTabIndex } from './ownerShellRouting';
-import { PartnerUnreadChatIcon } from './PartnerUnreadChatIcon';
+import { PartnerUnreadChatIcon, useUnreadChatTotal } from './PartnerUnreadChatIcon';
 
 export interface OwnerPartnerShellProps {
   session: SessionController;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
+  chatRepo?: ChatRepository;
 }
 
 type TabKey = 'beranda' | 'pelunasan' | 'chat' | 'akun';
@@ -91,17 +96,32 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
     };
   }, [session, router]);
 
+  const unreadChats = useUnreadChatTotal(session, chatRepo);
   const openTransaksi = useCallback(() => setTabIndex(OwnerTab.pelunasan), []);
+  const renderChatRoom = useMemo(
+    () =>
+      chatRepo
+        ? (target: OwnerChatTarget) => (
+            <ChatRoomScreen session={session} chatRepo={chatRepo} {...target} contextTipe="" />
+          )
+        : undefined,
+    [session, chatRepo],
+  );
   const hasUpdate = session.updateInfo?.hasUpdate === true;
 
   const renderScene = ({ route }: { route: TabRoute }): ReactElement | null => {
     switch (route.key) {
       case 'beranda':
         return (
-          <HomeTab session={session} partnerRepo={partnerRepo} chatRepo={chatRepo} onOpenTransaksi={openTransaksi} />
+          <HomeTab
+            session={session}
+            partnerRepo={partnerRepo}
+            onOpenTransaksi={openTransaksi}
+            renderChatRoom={renderChatRoom}
+          />
         );
       case 'pelunasan':
-        return <PelunasanTab />;
+        return <PelunasanTab partnerRepo={partnerRepo} />;
       case 'chat':
         return <ChatTab />;
       case 'akun':
@@ -111,7 +131,7 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
 
   const renderIcon = ({ route, focused, color }: { route: TabRoute; focused: boolean; color: string }) => {
     if (route.key === 'chat') {
-      return <PartnerUnreadChatIcon session={session} chatRepo={chatRepo} selected={focused} color={color} />;
+      return <PartnerUnreadChatIcon total={unreadChats} selected={focused} color={color} />;
     }
     const icon = <Icon source={focused ? route.focusedIcon : route.unfocusedIcon} size={24} color={color} />;
     // The bar draws both icon layers and cross-fades them, so the dot follows the selection, not the layer.
@@ -165,16 +185,14 @@ export function OwnerPartnerShell({ session, partnerRepo, chatRepo }: OwnerPartn
 // The shell redraws on every session change; the hosted pages redraw only when their own inputs change.
 const HomeTab = memo(OwnerHomeScreen);
 
-const PelunasanTab = memo(function PelunasanTab() {
-  return <OwnerPlaceholderPage title="Pelunasan" />;
-});
+const PelunasanTab = memo(OwnerTransaksiScreen);
 
 const ChatTab = memo(function ChatTab() {
   return <OwnerPlaceholderPage title="Chat" />;
 });
 
 const AkunTab = memo(function AkunTab({ session }: { session: SessionController }) {
-  return <OwnerAkunPlaceholder session={session} />;
+  return <ProfilScreen session={session} />;
 });
 
 const styles = StyleSheet.create({

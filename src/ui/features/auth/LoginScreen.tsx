@@ -26,6 +26,8 @@ import {
 } from '@/ui/partner/widgets';
 
 import { showAuthSnack } from './authSnack';
+import { showForgotPasswordSheet } from './ForgotPasswordSheet';
+import { PASSWORD_HIDE_LABEL, PASSWORD_SHOW_LABEL, passwordEye } from './PasswordEye';
 import { isValidEmail } from './emailPattern';
 import { otpEmailFor } from './otpEmail';
 
@@ -41,8 +43,8 @@ export const LoginTexts = {
   headerLine: 'Konsol khusus Mitra Pemilik Kos & Admin Pengelola Dormelia.',
   emailLabel: 'Alamat Email',
   passwordLabel: 'Kata Sandi',
-  showPassword: 'Tampilkan Sandi',
-  hidePassword: 'Sembunyikan Sandi',
+  showPassword: PASSWORD_SHOW_LABEL,
+  hidePassword: PASSWORD_HIDE_LABEL,
   sessionNote: 'Sesi tersimpan aman 30 hari',
   forgotPassword: 'Lupa Sandi?',
   submit: 'MASUK SEKARANG',
@@ -71,7 +73,7 @@ function validate(email: string, password: string): FieldErrors {
 }
 
 /** Partner sign-in by e-mail and password. */
-export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
+export function LoginScreen({ session, authRepo, popOnSuccess }: LoginScreenProps) {
   const router = useAppRouter();
   const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
@@ -131,8 +133,18 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
     }
   };
 
-  const openPasswordReset = () => {
-    // The reset sheet is not part of the app yet; the entry stays visible but opens nothing.
+  const openPasswordReset = async () => {
+    const outcome = await showForgotPasswordSheet(authRepo, email);
+    if (!outcome || !mounted.current) return;
+    if (outcome.kind === 'requiresOtp') {
+      showAuthSnack(outcome.message, PartnerPalette.warning);
+      void router.push(AppRoutes.verifyOtp, { email: outcome.email, popOnSuccess });
+      return;
+    }
+    setEmail(outcome.email);
+    setPassword('');
+    clearError();
+    showAuthSnack(outcome.message, PartnerPalette.success);
   };
 
   return (
@@ -204,13 +216,7 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
             onSubmitEditing={() => void submitLogin()}
             error={fieldErrors.password !== null}
             left={<TextInput.Icon icon="lock-outline" {...decorativeFieldIcon} />}
-            right={
-              <TextInput.Icon
-                icon={passwordHidden ? 'eye-outline' : 'eye-off-outline'}
-                accessibilityLabel={passwordHidden ? LoginTexts.showPassword : LoginTexts.hidePassword}
-                onPress={() => setPasswordHidden((hidden) => !hidden)}
-              />
-            }
+            right={passwordEye(passwordHidden, () => setPasswordHidden((hidden) => !hidden))}
           />
           <HelperText type="error" visible={fieldErrors.password !== null}>
             {fieldErrors.password ?? ''}
@@ -221,7 +227,7 @@ export function LoginScreen({ session, popOnSuccess }: LoginScreenProps) {
               <Icon source="shield-check" size={16} color={PartnerPalette.success} />
               <Text style={styles.noteText}>{LoginTexts.sessionNote}</Text>
             </View>
-            <Button mode="text" compact onPress={openPasswordReset}>
+            <Button mode="text" compact onPress={() => void openPasswordReset()}>
               {LoginTexts.forgotPassword}
             </Button>
           </View>

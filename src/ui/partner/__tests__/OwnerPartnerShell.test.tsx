@@ -158,7 +158,7 @@ describe('OwnerPartnerShell tabs', () => {
   it('signs out from the account tab and goes to the sign-in page', async () => {
     const { session, router } = setup();
     fireEvent.press(tab('Akun'));
-    fireEvent.press(screen.getByText('Keluar'));
+    fireEvent.press(screen.getByText('Keluar dari Akun'));
     await waitFor(() => expect(router.goes).toEqual([{ path: '/login', extra: undefined }]));
     expect(session.user).toBeNull();
   });

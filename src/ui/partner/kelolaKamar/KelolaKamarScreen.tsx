@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, FAB, Tooltip } from 'react-native-paper';
 
@@ -15,6 +15,7 @@ import {
   BusyOverlay,
   LoadErrorView,
   PartnerAppBar,
+  PartnerSectionList,
   pickDateStringDialog,
   showPartnerConfirmDialog,
   showPartnerDialog,
@@ -25,10 +26,19 @@ import {
   useMountedRef,
   usePartnerWrite,
   usePressGuard,
+  useStableHandler,
+  type PartnerListSection,
 } from '@/ui/partner/widgets';
 
 import { CheckinDialog, GantiNamaDialog, PerpanjangDialog, type PerpanjangValues } from './kelolaKamarDialogs';
-import { CounterBadges, EmptyRoomsCard, FloorCard } from './kelolaKamarGrid';
+import {
+  CounterBadges,
+  EmptyRoomsCard,
+  FloorCardFoot,
+  FloorCardHead,
+  floorListStyles,
+  RoomAdminCard,
+} from './kelolaKamarGrid';
 import {
   dueDatePickerStart,
   readPreCheck,
@@ -62,11 +72,11 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   const write = usePartnerWrite(loadData);
   const { busy, setBusy } = write;
   const runBusy = write.run;
-  // One sheet, dialog, picker or page at a time, however fast the presses come.
-  const guard = usePressGuard();
 
   const ids = (room: PartnerKamarItem) => ({ idKamar: room.idKamar, idKos: kosId });
 
+  // One sheet, dialog, picker or page at a time, however fast the presses come.
+  const guard = usePressGuard();
   const pushTipePage = (name: string, manage: boolean) =>
     router
       .pushPage(() => (
@@ -264,6 +274,18 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
     await runBusy(() => partnerRepo.deleteKamar(ids(room)));
   });
 
+  // The grid's rows get handlers that never change, so its memo cards stay as drawn while the page redraws.
+  const tapRoom = useStableHandler(onTapRoom);
+  const editRoom = useStableHandler((room: PartnerKamarItem) => void showEditRoomMetaDialog(room));
+  const renderRoom = useCallback(
+    (room: PartnerKamarItem) => <RoomAdminCard room={room} onTap={tapRoom} onEdit={canManage ? editRoom : undefined} />,
+    [tapRoom, editRoom, canManage],
+  );
+  const floors = useMemo(
+    () => (data ? data.floors.map((floor) => ({ key: floor.lantai, items: floor.rooms })) : []),
+    [data],
+  );
+
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadData()} />;
 
   let body;
@@ -279,8 +301,8 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
     body = <LoadErrorView message={error ?? ''} onRetry={() => void loadData()} />;
   } else {
     const loaded = data;
-    body = (
-      <ScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="kamar-list">
+    const header = (
+      <View style={styles.header}>
         <CounterBadges data={loaded} />
         <View style={styles.buttonRow}>
           <Button
@@ -288,7 +310,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
             compact
             icon="calendar-sync"
             disabled={loaded.kamarTerisi < 1}
-            onPress={showJatuhTempoMassalDialog}
+            onPress={() => void showJatuhTempoMassalDialog()}
             style={styles.halfButton}
             labelStyle={styles.buttonLabel}
           >
@@ -305,19 +327,24 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
             {canManage ? 'Atur Harga & Tipe' : 'Ubah Harga Kamar'}
           </Button>
         </View>
-        {loaded.floors.length === 0 ? (
-          <EmptyRoomsCard canManage={canManage} />
-        ) : (
-          loaded.floors.map((floor, i) => (
-            <FloorCard
-              key={`${floor.lantai}-${i}`}
-              floor={floor}
-              onTapRoom={onTapRoom}
-              onEditRoom={canManage ? showEditRoomMetaDialog : undefined}
-            />
-          ))
-        )}
-      </ScrollView>
+      </View>
+    );
+    body = (
+      <PartnerSectionList
+        sections={floors}
+        keyOf={roomKey}
+        columns={2}
+        renderItem={renderRoom}
+        renderSectionHeader={renderFloorHead}
+        renderSectionFooter={renderFloorFoot}
+        rowStyle={floorListStyles.row}
+        cellStyle={floorListStyles.cell}
+        header={header}
+        empty={<EmptyRoomsCard canManage={canManage} />}
+        onRefresh={() => void loadData()}
+        bottomSpace={92}
+        testID="kamar-list"
+      />
     );
   }
 
@@ -348,7 +375,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
           color={PartnerPalette.white}
           disabled={busy}
           style={styles.fab}
-          onPress={showAddKamarSheet}
+          onPress={() => void showAddKamarSheet()}
           testID="tambah-kamar"
         />
       ) : null}
@@ -356,11 +383,18 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   );
 }
 
+const roomKey = (room: PartnerKamarItem) => room.idKamar;
+const renderFloorHead = (floor: PartnerListSection<PartnerKamarItem>) => (
+  <FloorCardHead lantai={Number(floor.key)} count={floor.items.length} />
+);
+const renderFloorFoot = () => <FloorCardFoot />;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
   body: { flex: 1 },
   // The bottom room keeps the floating button off the last row.
   content: { padding: 16, paddingBottom: 92, gap: 12 },
+  header: { gap: 12 },
   buttonRow: { flexDirection: 'row', gap: 10 },
   halfButton: { flex: 1 },
   buttonLabel: { fontFamily: poppins(600), fontSize: 12 },

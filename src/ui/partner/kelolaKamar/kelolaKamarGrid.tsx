@@ -1,7 +1,8 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import type { PartnerKamarFloor, PartnerKamarItem, PartnerKamarManageData } from '@/data/models/kamarManageData';
+import type { PartnerKamarItem, PartnerKamarManageData } from '@/data/models/kamarManageData';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { EmptyState, PartnerStatusBadge } from '@/ui/partner/widgets';
@@ -33,55 +34,50 @@ export function EmptyRoomsCard({ canManage }: { canManage: boolean }) {
   );
 }
 
-export interface FloorCardProps {
-  floor: PartnerKamarFloor;
-  onTapRoom: (room: PartnerKamarItem) => void;
-  /** Given only to those who may change the room map. */
-  onEditRoom?: (room: PartnerKamarItem) => void;
-}
+// A floor's card is drawn in pieces (head, rows of two rooms, foot), so that the list mounts only the rows on
+// screen: the head carries the top edge, each row the sides, the foot the bottom edge.
 
-export function FloorCard({ floor, onTapRoom, onEditRoom }: FloorCardProps) {
-  const rows: PartnerKamarItem[][] = [];
-  for (let i = 0; i < floor.rooms.length; i += 2) rows.push(floor.rooms.slice(i, i + 2));
+export function FloorCardHead({ lantai, count }: { lantai: number; count: number }) {
   return (
-    <View style={styles.floorCard}>
-      <View style={styles.floorHeader}>
-        <Icon source="layers" size={20} color={PartnerPalette.primary} />
-        <Text style={styles.floorTitle}>{`Lantai ${floor.lantai}`}</Text>
-        <Text style={styles.floorCount}>{`${floor.rooms.length} unit`}</Text>
-      </View>
-      <View style={styles.grid}>
-        {rows.map((row, r) => (
-          <View key={r} style={styles.gridRow}>
-            {row.map((room, c) => (
-              <View key={`${room.idKamar}-${c}`} style={styles.cell}>
-                <RoomAdminCard
-                  room={room}
-                  onTap={() => onTapRoom(room)}
-                  onEdit={onEditRoom ? () => onEditRoom(room) : undefined}
-                />
-              </View>
-            ))}
-            {row.length === 1 ? <View style={styles.cell} /> : null}
-          </View>
-        ))}
-      </View>
+    <View style={[styles.floorEdge, styles.floorHead]}>
+      <Icon source="layers" size={20} color={PartnerPalette.primary} />
+      <Text style={styles.floorTitle}>{`Lantai ${lantai}`}</Text>
+      <Text style={styles.floorCount}>{`${count} unit`}</Text>
     </View>
   );
 }
 
-export interface RoomAdminCardProps {
-  room: PartnerKamarItem;
-  onTap: () => void;
-  onEdit?: () => void;
+export function FloorCardFoot() {
+  return <View style={[styles.floorEdge, styles.floorFoot]} />;
 }
 
-export function RoomAdminCard({ room, onTap, onEdit }: RoomAdminCardProps) {
+/** Each row of two rooms: the floor card's sides around it; each cell 1.18 times as wide as high. */
+export const floorListStyles = StyleSheet.create({
+  row: {
+    backgroundColor: PartnerPalette.white,
+    borderColor: PartnerPalette.border,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    paddingHorizontal: 14,
+    paddingBottom: 10,
+  },
+  cell: { aspectRatio: 1.18 },
+});
+
+export interface RoomAdminCardProps {
+  room: PartnerKamarItem;
+  onTap: (room: PartnerKamarItem) => void;
+  /** Given only to those who may change the room map. */
+  onEdit?: (room: PartnerKamarItem) => void;
+}
+
+/** Drawn again only when its room or a handler changes (not for a busy overlay, a dialog or a snack). */
+export const RoomAdminCard = memo(function RoomAdminCard({ room, onTap, onEdit }: RoomAdminCardProps) {
   const tone = roomTone(room.status);
   const footer = roomFooterLine(room);
   return (
     <Pressable
-      onPress={onTap}
+      onPress={() => onTap(room)}
       accessibilityRole="button"
       testID={`room-${room.idKamar}`}
       style={[styles.card, { borderColor: tone.border, backgroundColor: tone.background }]}
@@ -92,7 +88,7 @@ export function RoomAdminCard({ room, onTap, onEdit }: RoomAdminCardProps) {
         </Text>
         {onEdit ? (
           <Pressable
-            onPress={onEdit}
+            onPress={() => onEdit(room)}
             hitSlop={8}
             accessibilityRole="button"
             accessibilityLabel={`Edit Unit Kamar ${room.nomorKamar}`}
@@ -122,23 +118,34 @@ export function RoomAdminCard({ room, onTap, onEdit }: RoomAdminCardProps) {
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  floorCard: {
-    backgroundColor: PartnerPalette.white,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: PartnerPalette.border,
+  floorEdge: { backgroundColor: PartnerPalette.white, borderColor: PartnerPalette.border },
+  floorHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
     padding: 14,
+    paddingBottom: 12,
+    borderTopWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
   },
-  floorHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
+  // The rows' own bottom space (10) and this make the card's bottom padding.
+  floorFoot: {
+    height: 5,
+    borderBottomWidth: 1,
+    borderLeftWidth: 1,
+    borderRightWidth: 1,
+    borderBottomLeftRadius: 16,
+    borderBottomRightRadius: 16,
+  },
   floorTitle: { flex: 1, fontFamily: poppins(700), fontSize: 15, color: PartnerPalette.ink },
   floorCount: { fontFamily: poppins(500), fontSize: 12, color: PartnerPalette.muted },
-  grid: { gap: 10 },
-  gridRow: { flexDirection: 'row', gap: 10 },
-  cell: { flex: 1, aspectRatio: 1.18 },
   card: { flex: 1, borderWidth: 1.4, borderRadius: 14, padding: 10 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   cardNumber: { flex: 1, fontFamily: poppins(700), fontSize: 14, color: PartnerPalette.ink },

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import { useAppRouter } from '@/ui/navigation/appRouter';
 import type { ChatRouteExtra } from '@/ui/navigation/routeExtras';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
 import type { KamarComplaintItem } from '@/data/models/kamarComplaintItem';
-import type { OwnerDashboardData, OwnerJadwalMasuk, OwnerPenghuniAktif } from '@/data/models/ownerDashboardData';
+import type { OwnerDashboardData, OwnerPenghuniAktif } from '@/data/models/ownerDashboardData';
 import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
@@ -18,6 +18,7 @@ import {
   EmptyState,
   LoadErrorView,
   PartnerAppBar,
+  PartnerList,
   PartnerSearchBar,
   pickDateStringDialog,
   SkeletonBox,
@@ -25,12 +26,22 @@ import {
   useMountedRef,
   usePartnerWrite,
   usePressGuard,
+  useStableHandler,
   useTextController,
 } from '@/ui/partner/widgets';
 
-import { ComplaintCard, JadwalRow, PenghuniCard, PropertiCard, type ChatActions } from './ownerHomeCards';
+import { ComplaintCard, JadwalRow, PenghuniCard, PropertiCard, type ChatActions, type ChatRow } from './ownerHomeCards';
 import { openRespondComplaintDialog } from './ownerHomeDialogs';
-import { filterOwnerHome, greetingName, OwnerSegment, segmentLabels, type OwnerSegmentIndex } from './ownerHomeLogic';
+import {
+  filterOwnerHome,
+  greetingName,
+  ownerHomeRowKey,
+  OwnerSegment,
+  segmentLabels,
+  segmentRows,
+  type OwnerHomeRow,
+  type OwnerSegmentIndex,
+} from './ownerHomeLogic';
 import { DownPaymentBanner, GreetingHeader, MetricGrid, SegmentBar } from './ownerHomeSections';
 
 /** Who the owner chats with from a tenant or move-in row: what the chat route reads, as the owner. */
@@ -39,7 +50,6 @@ export type OwnerChatTarget = ChatRouteExtra & { targetType: 'owner' };
 export interface OwnerHomeScreenProps {
   session: SessionController;
   partnerRepo: PartnerRepository;
-  chatRepo?: unknown;
   /** Selects the shell's settlement tab. */
   onOpenTransaksi: () => void;
   /** Builds the in-app chat page for a row; while it is not given, no in-app chat button is shown. */
@@ -71,14 +81,14 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
   const { loading, error, data, refresh } = useLoad(loadDashboard);
   const loadData = useCallback(() => void refresh(), [refresh]);
   const write = usePartnerWrite(refresh);
-  // One page, picker or dialog at a time, however fast the presses come.
-  const guard = usePressGuard();
 
   const reloadIfShown = () => {
     if (mounted.current) loadData();
   };
 
   // Room management and prices open without the room-structure rights; the dashboard reloads when they close.
+  // One page, picker or dialog at a time, however fast the presses come.
+  const guard = usePressGuard();
   const openPropertyPage = guard((Page: typeof KelolaKamarScreen | typeof TipeKamarScreen, kos: PartnerKosItem) =>
     router
       .pushPage(() => (
@@ -86,67 +96,100 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
       ))
       .then(reloadIfShown),
   );
-  const openKelolaKamar = (kos: PartnerKosItem) => openPropertyPage(KelolaKamarScreen, kos);
-  const openTipeKamar = (kos: PartnerKosItem) => openPropertyPage(TipeKamarScreen, kos);
+  // Stable handlers that take the row, so the memo cards are not redrawn when the page redraws.
+  const openKelolaKamar = useStableHandler((kos: PartnerKosItem) => openPropertyPage(KelolaKamarScreen, kos));
+  const openTipeKamar = useStableHandler((kos: PartnerKosItem) => openPropertyPage(TipeKamarScreen, kos));
 
-  const chatActions = (row: { idKos: number; idUser: number; namaKos: string; waLink: string }): ChatActions => ({
-    onChatInApp: renderChatRoom
-      ? guard(() => {
-          const target: OwnerChatTarget = {
-            targetType: 'owner',
-            idKos: row.idKos,
-            idPencari: row.idUser,
-            namaKos: row.namaKos,
-            roomId: '',
-            fallbackWaUrl: row.waLink,
-          };
-          return router.pushPage(() => renderChatRoom(target));
-        })
-      : undefined,
-    onChatWhatsApp: () => void launchExternalUrl(row.waLink, urlLauncher),
-  });
+  const chatInApp = useStableHandler(
+    guard((row: ChatRow) => {
+      if (!renderChatRoom) return;
+      const target: OwnerChatTarget = {
+        targetType: 'owner',
+        idKos: row.idKos,
+        idPencari: row.idUser,
+        namaKos: row.namaKos,
+        roomId: '',
+        fallbackWaUrl: row.waLink,
+      };
+      return router.pushPage(() => renderChatRoom(target));
+    }),
+  );
+  const chatWhatsApp = useStableHandler((row: ChatRow) => void launchExternalUrl(row.waLink, urlLauncher));
+  const hasChatRoom = renderChatRoom !== undefined;
+  const chatActions = useMemo<ChatActions>(
+    () => ({ onChatInApp: hasChatRoom ? chatInApp : undefined, onChatWhatsApp: chatWhatsApp }),
+    [hasChatRoom, chatInApp, chatWhatsApp],
+  );
 
-  const ubahTglKeluarPenghuni = guard(async (row: OwnerPenghuniAktif) => {
-    const day = await pickDateStringDialog(row.tglSelesai, {
-      helpText: `Ubah Tanggal Berakhir Sewa - ${row.namaPenyewa}`,
-    });
-    if (day === null || !mounted.current) return;
-    await write.run(() => partnerRepo.updateOwnerTglSelesai({ idTransaksi: row.idTransaksi, tglSelesaiBaru: day }), {
-      overlay: false,
-      message: `Masa sewa ${row.namaPenyewa} diperbarui!`,
-    });
-  });
+  const ubahTglKeluarPenghuni = useStableHandler(
+    guard(async (row: OwnerPenghuniAktif) => {
+      const day = await pickDateStringDialog(row.tglSelesai, {
+        helpText: `Ubah Tanggal Berakhir Sewa - ${row.namaPenyewa}`,
+      });
+      if (day === null || !mounted.current) return;
+      await write.run(() => partnerRepo.updateOwnerTglSelesai({ idTransaksi: row.idTransaksi, tglSelesaiBaru: day }), {
+        overlay: false,
+        message: `Masa sewa ${row.namaPenyewa} diperbarui!`,
+      });
+    }),
+  );
 
-  const respondComplaint = guard(async (complaint: KamarComplaintItem) => {
-    const saved = await openRespondComplaintDialog({
-      complaint,
-      partnerRepo,
-      isPageShown: () => mounted.current,
-    });
-    if (saved) await write.succeeded('Status keluhan diperbarui.');
-  });
+  const respondComplaint = useStableHandler(
+    guard(async (complaint: KamarComplaintItem) => {
+      const saved = await openRespondComplaintDialog({
+        complaint,
+        partnerRepo,
+        isPageShown: () => mounted.current,
+      });
+      if (saved) await write.succeeded('Status keluhan diperbarui.');
+    }),
+  );
 
+  // Filtered again only when the data or the search changes, not on every redraw.
+  const lists = useMemo(
+    () => (data ? filterOwnerHome(data.dashboard, data.complaints, search.text) : null),
+    [data, search.text],
+  );
+  const rows = useMemo(() => (lists ? segmentRows(lists, segment) : []), [lists, segment]);
+
+  const renderRow = useCallback(
+    (entry: OwnerHomeRow) => {
+      switch (entry.kind) {
+        case 'properti':
+          return <PropertiCard kos={entry.kos} onStatusKamar={openKelolaKamar} onUbahHarga={openTipeKamar} />;
+        case 'penghuni':
+          return <PenghuniCard row={entry.row} onUbahTgl={ubahTglKeluarPenghuni} chat={chatActions} />;
+        case 'jadwal':
+          return <JadwalRow row={entry.row} chat={chatActions} />;
+        case 'keluhan':
+          return <ComplaintCard item={entry.item} onUpdateStatus={respondComplaint} />;
+      }
+    },
+    [openKelolaKamar, openTipeKamar, ubahTglKeluarPenghuni, chatActions, respondComplaint],
+  );
+
+  const refreshControl = <RefreshControl refreshing={false} onRefresh={loadData} />;
   let body: ReactElement;
   if (loading) {
     body = (
-      <View style={styles.placeholders} testID="owner-home-loading">
-        <SkeletonBox height={118} radius={12} />
-        <SkeletonBox height={190} radius={12} />
-        <SkeletonBox height={140} radius={12} />
-      </View>
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl} testID="owner-home-scroll">
+        <View style={styles.placeholders} testID="owner-home-loading">
+          <SkeletonBox height={118} radius={12} />
+          <SkeletonBox height={190} radius={12} />
+          <SkeletonBox height={140} radius={12} />
+        </View>
+      </ScrollView>
     );
-  } else if (error !== null) {
-    body = <LoadErrorView message={error} onRetry={loadData} retryLabel="Muat Ulang" />;
-  } else if (data) {
-    body = buildContent(data);
+  } else if (error !== null || !data || !lists) {
+    body = (
+      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl} testID="owner-home-scroll">
+        <LoadErrorView message={error ?? ''} onRetry={loadData} retryLabel="Muat Ulang" />
+      </ScrollView>
+    );
   } else {
-    body = <View />;
-  }
-
-  function buildContent({ dashboard, complaints }: Loaded): ReactElement {
-    const stats = dashboard.stats;
-    const lists = filterOwnerHome(dashboard, complaints, search.text);
-    return (
+    // The header, tiles, search and segments scroll with the selected segment's rows.
+    const stats = data.dashboard.stats;
+    const header = (
       <View style={styles.content}>
         <GreetingHeader name={greetingName(session.user?.nama)} stats={stats} />
         {stats.belumLunasCount > 0 ? <DownPaymentBanner stats={stats} onPress={onOpenTransaksi} /> : null}
@@ -157,60 +200,23 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
           onChangeText={() => undefined}
         />
         <SegmentBar labels={segmentLabels(lists)} selected={segment} onSelect={setSegment} />
-        <View>{buildSegment(lists)}</View>
       </View>
     );
-  }
-
-  function buildSegment(lists: ReturnType<typeof filterOwnerHome>): ReactElement | ReactElement[] {
-    switch (segment) {
-      case OwnerSegment.properti:
-        if (lists.properti.length === 0) {
-          return (
-            <EmptyState
-              framed
-              icon="home-city-outline"
-              title="Belum Ada Properti Kos"
-              message="Belum ada properti kos yang terhubung ke akun Anda. Hubungi Admin Dormelia untuk mendaftarkan atau menautkan kos Anda."
-            />
-          );
-        }
-        return lists.properti.map((kos, index) => (
-          <PropertiCard
-            key={`${kos.idKos}-${index}`}
-            kos={kos}
-            onStatusKamar={() => openKelolaKamar(kos)}
-            onUbahHarga={() => openTipeKamar(kos)}
-          />
-        ));
-      case OwnerSegment.penghuni:
-        if (lists.penghuni.length === 0)
-          return <EmptyState framed icon="account-group" title="Belum Ada Penghuni Aktif" />;
-        return lists.penghuni.map((row, index) => (
-          <PenghuniCard
-            key={`${row.idTransaksi}-${index}`}
-            row={row}
-            onUbahTgl={() => ubahTglKeluarPenghuni(row)}
-            chat={chatActions(row)}
-          />
-        ));
-      case OwnerSegment.jadwal:
-        if (lists.jadwal.length === 0) {
-          return <EmptyState framed icon="calendar-text" title="Tidak Ada Jadwal Masuk Mendatang" />;
-        }
-        return lists.jadwal.map((row: OwnerJadwalMasuk, index) => (
-          <JadwalRow key={`${row.idUser}-${index}`} row={row} chat={chatActions(row)} />
-        ));
-      case OwnerSegment.keluhan:
-        if (lists.keluhan.length === 0) return <EmptyState framed icon="wrench" title="Belum Ada Keluhan Kamar" />;
-        return lists.keluhan.map((item, index) => (
-          <ComplaintCard
-            key={`${item.idComplaint}-${index}`}
-            item={item}
-            onUpdateStatus={() => respondComplaint(item)}
-          />
-        ));
-    }
+    body = (
+      <PartnerList
+        data={rows}
+        keyOf={ownerHomeRowKey}
+        itemType={rowKind}
+        renderItem={renderRow}
+        header={header}
+        empty={<SegmentEmptyState segment={segment} />}
+        onRefresh={loadData}
+        rowGap={0}
+        bottomSpace={92}
+        keyboardShouldPersistTaps="handled"
+        testID="owner-home-scroll"
+      />
+    );
   }
 
   return (
@@ -220,14 +226,7 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
           <Appbar.Action icon="refresh" accessibilityLabel="Segarkan Data" onPress={loadData} />
         </Tooltip>
       </PartnerAppBar>
-      <ScrollView
-        contentContainerStyle={styles.scroll}
-        keyboardShouldPersistTaps="handled"
-        refreshControl={<RefreshControl refreshing={false} onRefresh={loadData} />}
-        testID="owner-home-scroll"
-      >
-        {body}
-      </ScrollView>
+      {body}
     </View>
   );
 }
@@ -236,5 +235,28 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
   scroll: { padding: 16, paddingBottom: 92, flexGrow: 1 },
   placeholders: { gap: 14 },
-  content: { gap: 14 },
+  content: { gap: 14, paddingBottom: 14 },
 });
+
+const rowKind = (entry: OwnerHomeRow) => entry.kind;
+
+/** The card a segment shows while no row passes the search. */
+function SegmentEmptyState({ segment }: { segment: OwnerSegmentIndex }) {
+  switch (segment) {
+    case OwnerSegment.properti:
+      return (
+        <EmptyState
+          framed
+          icon="home-city-outline"
+          title="Belum Ada Properti Kos"
+          message="Belum ada properti kos yang terhubung ke akun Anda. Hubungi Admin Dormelia untuk mendaftarkan atau menautkan kos Anda."
+        />
+      );
+    case OwnerSegment.penghuni:
+      return <EmptyState framed icon="account-group" title="Belum Ada Penghuni Aktif" />;
+    case OwnerSegment.jadwal:
+      return <EmptyState framed icon="calendar-text" title="Tidak Ada Jadwal Masuk Mendatang" />;
+    case OwnerSegment.keluhan:
+      return <EmptyState framed icon="wrench" title="Belum Ada Keluhan Kamar" />;
+  }
+}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -10,7 +10,7 @@ import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { colorWithAlpha, PartnerStatusBadge, SkeletonBox } from '@/ui/partner/widgets';
+import { CachedPhoto, colorWithAlpha, PartnerStatusBadge } from '@/ui/partner/widgets';
 
 import {
   complaintStatusColor,
@@ -20,38 +20,6 @@ import {
   type ChatButtons,
 } from './ownerHomeLogic';
 import { cardStyles, RoundChatButton } from './ownerHomeSections';
-
-const PHOTO_SIZE = 72;
-
-/** A property photo from the image cache, with a pulsing box while it loads and a plain tile when it fails. */
-function KosPhoto({ uri }: { uri: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
-  if (state === 'failed') {
-    return (
-      <View style={[styles.photo, styles.photoFallback]} testID="kos-photo-fallback">
-        <Icon source="home-city-outline" size={28} color={PartnerPalette.muted} />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.photo}>
-      <Image
-        source={{ uri }}
-        cachePolicy="disk"
-        contentFit="cover"
-        style={StyleSheet.absoluteFill}
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
-        accessibilityIgnoresInvertColors
-      />
-      {state === 'loading' ? (
-        <View style={StyleSheet.absoluteFill}>
-          <SkeletonBox width={PHOTO_SIZE} height={PHOTO_SIZE} radius={12} />
-        </View>
-      ) : null}
-    </View>
-  );
-}
 
 /** A complaint's photo; one that cannot be loaded leaves the fill colour with a broken-image icon, not a blank. */
 function ComplaintPhoto({ uri }: { uri: string }) {
@@ -76,19 +44,26 @@ function ComplaintPhoto({ uri }: { uri: string }) {
   );
 }
 
-export function PropertiCard({
+export const PropertiCard = memo(function PropertiCard({
   kos,
   onStatusKamar,
   onUbahHarga,
 }: {
   kos: PartnerKosItem;
-  onStatusKamar: () => void;
-  onUbahHarga: () => void;
+  onStatusKamar: (kos: PartnerKosItem) => void;
+  onUbahHarga: (kos: PartnerKosItem) => void;
 }) {
   return (
     <View style={cardStyles.card} testID={`kos-card-${kos.idKos}`}>
       <View style={styles.kosTop}>
-        <KosPhoto key={kos.fotoUrl} uri={kos.fotoUrl} />
+        <CachedPhoto
+          key={kos.fotoUrl}
+          uri={kos.fotoUrl}
+          size={72}
+          radius={12}
+          fallbackIcon="home-city-outline"
+          fallbackTestID="kos-photo-fallback"
+        />
         <View style={styles.kosTexts}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
@@ -114,7 +89,7 @@ export function PropertiCard({
           icon="door-open"
           buttonColor={PartnerPalette.ink}
           textColor={PartnerPalette.white}
-          onPress={onStatusKamar}
+          onPress={() => onStatusKamar(kos)}
           style={styles.kosAction}
           labelStyle={styles.buttonLabel}
         >
@@ -124,7 +99,7 @@ export function PropertiCard({
           mode="outlined"
           icon="tag-outline"
           textColor={PartnerPalette.ink}
-          onPress={onUbahHarga}
+          onPress={() => onUbahHarga(kos)}
           style={styles.kosAction}
           labelStyle={styles.buttonLabel}
         >
@@ -133,54 +108,66 @@ export function PropertiCard({
       </View>
     </View>
   );
-}
+});
 
+/** What the chat buttons of a tenant or move-in row need to know of it. */
+export type ChatRow = Pick<OwnerPenghuniAktif, 'idKos' | 'idUser' | 'namaKos' | 'waLink'>;
+
+/** One pair for the whole page (stable), each given the row it was pressed on. */
 export interface ChatActions {
   /** Absent while the in-app chat page is not available: the button is not shown. */
-  onChatInApp?: () => void;
-  onChatWhatsApp: () => void;
+  onChatInApp?: (row: ChatRow) => void;
+  onChatWhatsApp: (row: ChatRow) => void;
 }
 
 /** The in-app and WhatsApp buttons of a tenant row, each only where the row allows it. */
 function ChatButtonPair({
+  row,
   buttons,
   chat,
   whatsAppLabel,
 }: {
+  row: ChatRow;
   buttons: ChatButtons;
   chat: ChatActions;
   whatsAppLabel: string;
 }) {
+  const { onChatInApp, onChatWhatsApp } = chat;
   return (
     <>
-      {buttons.inApp && chat.onChatInApp ? (
-        <RoundChatButton label="Chat In-App" icon="forum" color={PartnerPalette.primary} onPress={chat.onChatInApp} />
+      {buttons.inApp && onChatInApp ? (
+        <RoundChatButton
+          label="Chat In-App"
+          icon="forum"
+          color={PartnerPalette.primary}
+          onPress={() => onChatInApp(row)}
+        />
       ) : null}
       {buttons.whatsApp ? (
         <RoundChatButton
           label={whatsAppLabel}
           icon="chat"
           color={PartnerPalette.success}
-          onPress={chat.onChatWhatsApp}
+          onPress={() => onChatWhatsApp(row)}
         />
       ) : null}
     </>
   );
 }
 
-export function PenghuniCard({
+export const PenghuniCard = memo(function PenghuniCard({
   row,
   onUbahTgl,
   chat,
 }: {
   row: OwnerPenghuniAktif;
-  onUbahTgl: () => void;
+  onUbahTgl: (row: OwnerPenghuniAktif) => void;
   chat: ChatActions;
 }) {
   const badge = sisaHariBadge(row.sisaHari);
   const buttons = penghuniChatButtons(row);
   return (
-    <View style={cardStyles.card}>
+    <View style={cardStyles.card} testID={`penghuni-card-${row.idTransaksi}`}>
       <View style={styles.spread}>
         <PartnerStatusBadge label={`${row.namaKos} • Kmr ${row.nomorKamar}`} color={PartnerPalette.primary} />
         <PartnerStatusBadge label={badge.text} color={badge.color} />
@@ -190,17 +177,23 @@ export function PenghuniCard({
       <View style={[styles.spread, styles.spaced]}>
         <Text style={styles.small}>{`Berakhir: ${formatTanggalIndo(row.tglSelesai)}`}</Text>
         <View style={styles.rowEnd}>
-          <Button mode="text" compact icon="calendar-edit" onPress={onUbahTgl} labelStyle={styles.buttonLabel}>
+          <Button
+            mode="text"
+            compact
+            icon="calendar-edit"
+            onPress={() => onUbahTgl(row)}
+            labelStyle={styles.buttonLabel}
+          >
             Ubah Tgl
           </Button>
-          <ChatButtonPair buttons={buttons} chat={chat} whatsAppLabel="Chat WhatsApp" />
+          <ChatButtonPair row={row} buttons={buttons} chat={chat} whatsAppLabel="Chat WhatsApp" />
         </View>
       </View>
     </View>
   );
-}
+});
 
-export function JadwalRow({ row, chat }: { row: OwnerJadwalMasuk; chat: ChatActions }) {
+export const JadwalRow = memo(function JadwalRow({ row, chat }: { row: OwnerJadwalMasuk; chat: ChatActions }) {
   const buttons = jadwalChatButtons(row);
   const masuk = `Masuk ${formatTanggalIndo(row.tglMulai)}${row.asalDaerah !== '' ? ` • Asal ${row.asalDaerah}` : ''}`;
   return (
@@ -216,12 +209,18 @@ export function JadwalRow({ row, chat }: { row: OwnerJadwalMasuk; chat: ChatActi
           {`${row.namaKos} • Kmr ${row.nomorKamar}\n${masuk}`}
         </Text>
       </View>
-      <ChatButtonPair buttons={buttons} chat={chat} whatsAppLabel="Chat WA Penyewa" />
+      <ChatButtonPair row={row} buttons={buttons} chat={chat} whatsAppLabel="Chat WA Penyewa" />
     </View>
   );
-}
+});
 
-export function ComplaintCard({ item, onUpdateStatus }: { item: KamarComplaintItem; onUpdateStatus: () => void }) {
+export const ComplaintCard = memo(function ComplaintCard({
+  item,
+  onUpdateStatus,
+}: {
+  item: KamarComplaintItem;
+  onUpdateStatus: (item: KamarComplaintItem) => void;
+}) {
   const color = complaintStatusColor(item.status);
   return (
     <View style={cardStyles.card} testID={`complaint-card-${item.idComplaint}`}>
@@ -240,7 +239,7 @@ export function ComplaintCard({ item, onUpdateStatus }: { item: KamarComplaintIt
         <Button
           mode="contained-tonal"
           icon="note-edit-outline"
-          onPress={onUpdateStatus}
+          onPress={() => onUpdateStatus(item)}
           labelStyle={styles.buttonLabel}
         >
           Update Status
@@ -248,11 +247,9 @@ export function ComplaintCard({ item, onUpdateStatus }: { item: KamarComplaintIt
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 12, overflow: 'hidden' },
-  photoFallback: { backgroundColor: PartnerPalette.fill, alignItems: 'center', justifyContent: 'center' },
   kosTop: { flexDirection: 'row', gap: 12 },
   kosTexts: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
@@ -283,4 +280,5 @@ const styles = StyleSheet.create({
   statusChip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   statusText: { fontFamily: poppins(700), fontSize: 10, letterSpacing: 0.4 },
   complaintPhoto: { width: '100%', height: 110, borderRadius: 8, marginTop: 10 },
+  photoFallback: { backgroundColor: PartnerPalette.fill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -60,6 +60,41 @@ export function filterOwnerHome(
   };
 }
 
+/** One row of the dashboard's list; the kind says which segment's card draws it. */
+export type OwnerHomeRow =
+  | { kind: 'properti'; kos: PartnerKosItem }
+  | { kind: 'penghuni'; row: OwnerPenghuniAktif }
+  | { kind: 'jadwal'; row: OwnerJadwalMasuk }
+  | { kind: 'keluhan'; item: KamarComplaintItem };
+
+/** The rows of the selected segment, in the received order. */
+export function segmentRows(lists: OwnerHomeLists, segment: OwnerSegmentIndex): readonly OwnerHomeRow[] {
+  switch (segment) {
+    case OwnerSegment.properti:
+      return lists.properti.map((kos) => ({ kind: 'properti', kos }));
+    case OwnerSegment.penghuni:
+      return lists.penghuni.map((row) => ({ kind: 'penghuni', row }));
+    case OwnerSegment.jadwal:
+      return lists.jadwal.map((row) => ({ kind: 'jadwal', row }));
+    case OwnerSegment.keluhan:
+      return lists.keluhan.map((item) => ({ kind: 'keluhan', item }));
+  }
+}
+
+/** A row's key from its record's id; a move-in has none of its own, so its tenant, room and day stand for it. */
+export function ownerHomeRowKey(entry: OwnerHomeRow): string {
+  switch (entry.kind) {
+    case 'properti':
+      return `kos:${entry.kos.idKos}`;
+    case 'penghuni':
+      return `penghuni:${entry.row.idTransaksi}`;
+    case 'jadwal':
+      return `jadwal:${entry.row.idUser}:${entry.row.idKos}:${entry.row.nomorKamar}:${entry.row.tglMulai}`;
+    case 'keluhan':
+      return `keluhan:${entry.item.idComplaint}`;
+  }
+}
+
 export function segmentLabels(lists: OwnerHomeLists): readonly [string, string, string, string] {
   return [
     `Properti (${lists.properti.length})`,

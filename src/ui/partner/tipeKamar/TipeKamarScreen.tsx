@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
@@ -12,6 +12,7 @@ import {
   GradientButton,
   LoadErrorView,
   PartnerAppBar,
+  PartnerList,
   showPartnerConfirmDialog,
   showPartnerSheet,
   SkeletonBox,
@@ -19,6 +20,7 @@ import {
   useMountedRef,
   usePartnerWrite,
   usePressGuard,
+  useStableHandler,
 } from '@/ui/partner/widgets';
 
 import { TipeKamarCard } from './tipeKamarCard';
@@ -72,6 +74,16 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
     await write.run(() => partnerRepo.deleteTipeKamar({ idKos: kosId, idTipe: tipe.idTipe }), { overlay: false });
   });
 
+  // Stable handlers keep the memo cards as drawn while the page redraws (a sheet, a snack).
+  const editTipe = useStableHandler((tipe: PartnerTipeKamar) => void openForm(tipe));
+  const removeTipe = useStableHandler((tipe: PartnerTipeKamar) => void deleteTipe(tipe));
+  const renderTipe = useCallback(
+    (tipe: PartnerTipeKamar) => (
+      <TipeKamarCard tipe={tipe} canManage={canManage} onEdit={editTipe} onDelete={removeTipe} />
+    ),
+    [canManage, editTipe, removeTipe],
+  );
+
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void loadData()} />;
 
   let body;
@@ -106,7 +118,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
                 icon="plus"
                 height={50}
                 gradient={headerButtonGradient}
-                onPress={() => openForm(null)}
+                onPress={() => void openForm(null)}
               />
             </View>
           ) : null}
@@ -115,20 +127,13 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
     );
   } else {
     body = (
-      <FlatList
+      <PartnerList
         data={types}
-        keyExtractor={(tipe, index) => `${tipe.idTipe}-${index}`}
-        contentContainerStyle={styles.list}
-        ItemSeparatorComponent={Separator}
-        refreshControl={refresh}
-        renderItem={({ item }) => (
-          <TipeKamarCard
-            tipe={item}
-            canManage={canManage}
-            onEdit={() => openForm(item)}
-            onDelete={() => deleteTipe(item)}
-          />
-        )}
+        keyOf={tipeKey}
+        renderItem={renderTipe}
+        onRefresh={() => void loadData()}
+        bottomSpace={92}
+        testID="tipe-kamar-list"
       />
     );
   }
@@ -147,16 +152,14 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
           label="Tambah Tipe"
           color={PartnerPalette.white}
           style={styles.fab}
-          onPress={() => openForm(null)}
+          onPress={() => void openForm(null)}
         />
       ) : null}
     </View>
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
+const tipeKey = (tipe: PartnerTipeKamar) => tipe.idTipe;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
@@ -165,7 +168,5 @@ const styles = StyleSheet.create({
   stack: { gap: 12 },
   emptyContent: { flexGrow: 1, justifyContent: 'center', padding: 10 },
   firstButton: { alignSelf: 'stretch', marginTop: 8 },
-  list: { padding: 16, paddingBottom: 92 },
-  separator: { height: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: PartnerPalette.ink },
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
 
@@ -40,12 +41,12 @@ function PriceGridRow({ label, bulanan, tigaBulan, enamBulan, tahunan }: PriceGr
 export interface TipeKamarCardProps {
   tipe: PartnerTipeKamar;
   canManage: boolean;
-  onEdit: () => void;
-  onDelete: () => void;
+  onEdit: (tipe: PartnerTipeKamar) => void;
+  onDelete: (tipe: PartnerTipeKamar) => void;
 }
 
 /** One room type with its rents; full mode edits and deletes, price-only mode changes prices. */
-export function TipeKamarCard({ tipe, canManage, onEdit, onDelete }: TipeKamarCardProps) {
+export const TipeKamarCard = memo(function TipeKamarCard({ tipe, canManage, onEdit, onDelete }: TipeKamarCardProps) {
   return (
     <View style={styles.card} testID={`tipe-kamar-${tipe.idTipe}`}>
       <View style={styles.header}>
@@ -66,7 +67,7 @@ export function TipeKamarCard({ tipe, canManage, onEdit, onDelete }: TipeKamarCa
                 icon="pencil"
                 iconColor={PartnerPalette.primary}
                 accessibilityLabel="Edit Tipe"
-                onPress={onEdit}
+                onPress={() => onEdit(tipe)}
               />
             </Tooltip>
             <Tooltip title="Hapus Tipe">
@@ -74,12 +75,18 @@ export function TipeKamarCard({ tipe, canManage, onEdit, onDelete }: TipeKamarCa
                 icon="delete"
                 iconColor={PartnerPalette.danger}
                 accessibilityLabel="Hapus Tipe"
-                onPress={onDelete}
+                onPress={() => onDelete(tipe)}
               />
             </Tooltip>
           </View>
         ) : (
-          <Button mode="contained-tonal" compact icon="tag-outline" onPress={onEdit} labelStyle={styles.tonalLabel}>
+          <Button
+            mode="contained-tonal"
+            compact
+            icon="tag-outline"
+            onPress={() => onEdit(tipe)}
+            labelStyle={styles.tonalLabel}
+          >
             Ubah Harga
           </Button>
         )}
@@ -112,7 +119,7 @@ export function TipeKamarCard({ tipe, canManage, onEdit, onDelete }: TipeKamarCa
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

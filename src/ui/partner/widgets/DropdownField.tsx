@@ -16,6 +16,8 @@ export interface DropdownFieldProps<T> {
   options: readonly DropdownOption<T>[];
   /** Called for every entry picked, the one already shown included. */
   onSelect: (value: T) => void;
+  /** Shows the entry but does not unfold (e.g. while a save runs). */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -23,8 +25,9 @@ export interface DropdownFieldProps<T> {
  * An outlined field that shows the chosen entry and unfolds its fixed entries right below it. The list stays
  * in the layout (no portal), so it works the same inside dialogs and sheets.
  */
-export function DropdownField<T>({ label, value, options, onSelect, testID }: DropdownFieldProps<T>) {
-  const [open, setOpen] = useState(false);
+export function DropdownField<T>({ label, value, options, onSelect, disabled = false, testID }: DropdownFieldProps<T>) {
+  const [unfolded, setOpen] = useState(false);
+  const open = unfolded && !disabled;
   const shown = options.find((o) => o.value === value)?.label ?? '';
   return (
     <View>
@@ -34,7 +37,8 @@ export function DropdownField<T>({ label, value, options, onSelect, testID }: Dr
         accessibilityRole="button"
         // Named by its label and chosen entry, in the words and order drawn.
         accessibilityLabel={`${label} ${shown}`}
-        accessibilityState={{ expanded: open }}
+        accessibilityState={{ expanded: open, disabled }}
+        disabled={disabled}
         testID={testID}
       >
         <View style={styles.texts}>

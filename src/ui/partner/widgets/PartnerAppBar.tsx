@@ -13,6 +13,8 @@ export interface PartnerAppBarProps {
   onBack?: () => void;
   /** The back arrow's accessible name. */
   backLabel?: string;
+  /** Drawn before the title lines (a room's avatar). */
+  leading?: ReactNode;
   /** Trailing actions (`Appbar.Action`, each in a `Tooltip`). */
   children?: ReactNode;
 }
@@ -23,7 +25,14 @@ export interface PartnerAppBarProps {
  */
 export const BACK_LABEL = 'Kembali';
 
-export function PartnerAppBar({ title, subtitle, onBack, backLabel = BACK_LABEL, children }: PartnerAppBarProps) {
+export function PartnerAppBar({
+  title,
+  subtitle,
+  onBack,
+  backLabel = BACK_LABEL,
+  leading,
+  children,
+}: PartnerAppBarProps) {
   const { appBar } = useTheme<PartnerTheme>();
   return (
     <Appbar.Header style={{ backgroundColor: appBar.backgroundColor }}>
@@ -38,15 +47,18 @@ export function PartnerAppBar({ title, subtitle, onBack, backLabel = BACK_LABEL,
       ) : null}
       <Appbar.Content
         title={
-          <View>
-            <Text style={appBar.titleStyle} numberOfLines={1}>
-              {title}
-            </Text>
-            {subtitle !== undefined ? (
-              <Text style={styles.subtitle} numberOfLines={1}>
-                {subtitle}
+          <View style={styles.heading}>
+            {leading}
+            <View style={styles.lines}>
+              <Text style={appBar.titleStyle} numberOfLines={1}>
+                {title}
               </Text>
-            ) : null}
+              {subtitle !== undefined ? (
+                <Text style={styles.subtitle} numberOfLines={1}>
+                  {subtitle}
+                </Text>
+              ) : null}
+            </View>
           </View>
         }
       />
@@ -56,5 +68,7 @@ export function PartnerAppBar({ title, subtitle, onBack, backLabel = BACK_LABEL,
 }
 
 const styles = StyleSheet.create({
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  lines: { flexShrink: 1 },
   subtitle: TypeScale.caption,
 });

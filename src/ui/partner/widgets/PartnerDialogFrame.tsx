@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 
 /** The accessible name of the backdrop that closes a dialog or sheet (the toolkit's own is English). */
-export const OVERLAY_CLOSE_LABEL = 'Tutup';
+export const OVERLAY_CLOSE_LABEL = 'Tutup jendela';
 
 export interface PartnerDialogFrameProps {
   visible: boolean;

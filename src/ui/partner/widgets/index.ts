@@ -1,4 +1,5 @@
 export { BentoMetricCard, metricCardAnnouncement, type BentoMetricCardProps } from './BentoMetricCard';
+export { CachedPhoto, type CachedPhotoProps } from './CachedPhoto';
 export { DropdownField, type DropdownFieldProps, type DropdownOption } from './DropdownField';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
@@ -38,3 +39,15 @@ export { useSnackClearance } from './snackClearance';
 export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
 export { useTextController } from './useTextController';
 export { colorWithAlpha, type PartnerGradient, type PartnerIcon, type TextController } from './widgetTypes';
+export {
+  PartnerList,
+  PartnerSectionList,
+  sectionEntries,
+  type PartnerListFrameProps,
+  type PartnerListProps,
+  type PartnerListSection,
+  type PartnerSectionListProps,
+  type SectionEntry,
+} from './PartnerList';
+export { uniqueKeys, type ListKey } from './listKeys';
+export { useStableHandler } from './useStableHandler';

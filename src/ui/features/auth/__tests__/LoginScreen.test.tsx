@@ -6,7 +6,7 @@ import { FakeRouter } from '@test/fakes/fakeRouter';
 import { fakeUser, makeFakeSession, type FakeSession } from '@test/fakes/fakeSession';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { LoginScreen } from '../LoginScreen';
+import { LoginScreen, LoginTexts } from '../LoginScreen';
 
 const REFUSAL =
   'Aplikasi Dormelia Partner khusus akun Mitra Pemilik Kos & Admin Pengelola. Gunakan aplikasi Dormelia untuk mencari atau booking kos.';
@@ -184,5 +184,42 @@ describe('LoginScreen page', () => {
     fireEvent.press(screen.getByLabelText('Tampilkan Sandi'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
     expect(screen.getByLabelText('Sembunyikan Sandi')).toBeTruthy();
+  });
+});
+
+describe('LoginScreen password reset', () => {
+  it('after a reset holds the e-mail, an empty password and no banner, with a green snack', async () => {
+    const { auth } = renderLogin();
+    auth.onForgotPassword = async () => 'Kode & link reset password telah dikirim.';
+    auth.onResetPasswordWithOtp = async () => 'Password berhasil diperbarui.';
+    typeCredentials('  Sari@Dormelia.test ', 'salah');
+    await submit();
+    expect(screen.getByText(LoginTexts.connectionFailed)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Lupa Sandi?')));
+    await act(async () => fireEvent.press(screen.getByText('KIRIM KODE OTP RESET')));
+    fireEvent.changeText(screen.getByTestId('reset-code'), '123456');
+    fireEvent.changeText(screen.getByTestId('reset-password'), 'rahasia');
+    fireEvent.changeText(screen.getByTestId('reset-confirmation'), 'rahasia');
+    await act(async () => fireEvent.press(screen.getByText('SIMPAN PASSWORD BARU')));
+    await waitFor(() => expect(screen.getByTestId('login-email').props.value).toBe('sari@dormelia.test'));
+    expect(screen.getByTestId('login-password').props.value).toBe('');
+    expect(screen.queryByText(LoginTexts.connectionFailed)).toBeNull();
+    expect(snackColorOf('Password berhasil diperbarui.')).toBe(PartnerPalette.success);
+  });
+
+  it('an inactive account found by the reset goes to the OTP page with an amber snack', async () => {
+    const { auth, router } = renderLogin();
+    auth.onForgotPassword = async () => {
+      throw new ApiException('Akun belum aktif.', 403, { requires_otp: true });
+    };
+    typeCredentials('Baru@Dormelia.test', '');
+    await act(async () => fireEvent.press(screen.getByText('Lupa Sandi?')));
+    await act(async () => fireEvent.press(screen.getByText('KIRIM KODE OTP RESET')));
+    await waitFor(() =>
+      expect(router.pushes).toEqual([
+        { path: '/verify-otp', extra: { email: 'baru@dormelia.test', popOnSuccess: false } },
+      ]),
+    );
+    expect(snackColorOf('Akun belum aktif.')).toBe(PartnerPalette.warning);
   });
 });

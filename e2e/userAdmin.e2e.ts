@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+
+import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
+
+const STAFF = { nama: 'Tari Kusuma', email: 'tari@dormelia.test', noHp: '0812 3456 7890', password: 'rahasia99' };
+
+e2eTest(
+  'an admin creates a staff account, repairs a double-booked room, and the staff signs in',
+  async ({ page, app }) => {
+    await openApp(page, app);
+    await signIn(page, DEMO.admin.email, DEMO.admin.password);
+
+    await page.getByText('Manajemen Pengguna', { exact: true }).click();
+    await see(page, 'Semua (12)');
+    await page.getByText('Tambah Staff', { exact: true }).click();
+    await see(page, 'Tambah Staff Admin Baru');
+    await page.getByTestId('staff-nama').fill(STAFF.nama);
+    await page.getByTestId('staff-email').fill(STAFF.email);
+    await page.getByTestId('staff-noHp').fill(STAFF.noHp);
+    await page.getByTestId('staff-password').fill(STAFF.password);
+    await page.getByTestId('permission-transaksi_view').click();
+    await screenshot(page, 'user admin create staff');
+    await page.getByText('Buat Akun Staff', { exact: true }).click();
+
+    await see(page, `Akun staff ${STAFF.nama} berhasil dibuat.`);
+    await see(page, 'STAFF (3 IZIN)');
+    await see(page, 'Semua (13)');
+    const created = app.state.accountByEmail(STAFF.email);
+    assert.deepEqual(created?.permissions, ['chat_support', 'kamar_view', 'transaksi_view']);
+    await screenshot(page, 'user admin list');
+
+    await page.getByLabel('Kembali', { exact: true }).click();
+    await page.getByText('Klinik Debugger Kamar', { exact: true }).click();
+    await see(page, 'Kos Anggrek Asri • Kamar 1');
+    await see(page, '3 Bentrok');
+    await screenshot(page, 'user admin debugger');
+    await page.getByTestId('booking-TRX-AGR-0001').getByText('Pertahankan Data Ini', { exact: true }).click();
+    await see(page, 'Pertahankan "Andi Pratama"?');
+    await page.getByText('Pertahankan & Rapikan', { exact: true }).click();
+    await see(page, 'Semua Kamar Sinkron & Sehat!');
+    const statusOf = (id: string) => app.state.bookings.find((b) => b.id_transaksi === id)?.status;
+    assert.deepEqual(['MAN-AGR-0001', 'TRX-AGR-0001', 'TRX-AGR-0002'].map(statusOf), ['batal', 'lunas', 'batal']);
+
+    await page.getByLabel('Kembali', { exact: true }).click();
+    await page.getByText('Keluar', { exact: true }).click();
+    await signIn(page, STAFF.email, STAFF.password);
+    await see(page, STAFF.nama);
+    await see(page, 'staff_chat');
+    // Without users_manage the staff account is offered neither tool.
+    assert.equal(await page.getByText('Manajemen Pengguna', { exact: true }).count(), 0);
+    await screenshot(page, 'user admin staff signed in');
+  },
+);

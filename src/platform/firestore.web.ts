@@ -1,0 +1,51 @@
+import { bridgePost, bridgeStream } from './devBridgeClient';
+import { FirebaseFailure } from './firebaseFailure';
+import type { FirestorePort, ListenSnapshot } from './firestorePort';
+import { incrementOp, PortTimestamp, serverTimestampOp } from './firestoreValues';
+
+export type * from './firestorePort';
+
+// The browser preview's Firestore is the devserver's in-memory store behind its chat bridge. The bridge
+// acknowledges each write as it answers, so nothing here stays pending.
+export function createPlatformFirestore(host: string): FirestorePort {
+  return {
+    listen(target, options, observer) {
+      let ended = false;
+      const close = bridgeStream(
+        host,
+        '/listen',
+        { target, options },
+        {
+          onEvent(name, data) {
+            if (ended) return;
+            if (name === 'snapshot') observer.next(data as ListenSnapshot);
+            if (name === 'failure') {
+              const { code, message } = data as { code: string; message: string };
+              ended = true;
+              close();
+              observer.error(new FirebaseFailure(code, message));
+            }
+          },
+          onFailure(failure) {
+            if (ended) return;
+            ended = true;
+            observer.error(failure);
+          },
+        },
+      );
+      return () => {
+        ended = true;
+        close();
+      };
+    },
+    async commitBatch(writes) {
+      await bridgePost(host, '/commit', { writes });
+    },
+    async updateField(document, field, value) {
+      await bridgePost(host, '/commit', { writes: [{ kind: 'update', document, data: { [field]: value } }] });
+    },
+    serverTimestamp: () => serverTimestampOp(),
+    increment: (by) => incrementOp(by),
+    timestampFromMillis: (millis) => new PortTimestamp(millis),
+  };
+}

@@ -1,0 +1,16 @@
+/** Printing and sharing of a PDF file written to the app's cache directory. */
+export interface PdfPrintShare {
+  /** Writes the bytes under a plain file name in the cache directory; resolves with the file's address. */
+  writeCacheFile(fileName: string, bytes: Uint8Array): Promise<string>;
+  /** Opens the system print dialog on the file; resolves once the dialog has it. */
+  printFile(uri: string): Promise<void>;
+  /** Opens the share sheet on the file; fails when the device has no share sheet. */
+  shareFile(uri: string, mimeType: string): Promise<void>;
+}
+
+export const NO_SHARE_SHEET = 'Berbagi file tidak tersedia di perangkat ini.';
+
+/** A name with no directory part, so the file cannot land outside the directory it is written to. */
+export function isPlainFileName(name: string): boolean {
+  return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+}

@@ -1,0 +1,53 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+export const RESEND_COOLDOWN_SECONDS = 60;
+
+export interface Cooldown {
+  /** Whole seconds until the code may be sent again; 0 when it may. */
+  remaining: number;
+  /** Starts again from the full wait, replacing a running count. */
+  start(): void;
+  stop(): void;
+}
+
+/**
+ * The resend wait: 60 down to 1, one step a second, then 0. The count lives in a ref so each tick reads the
+ * current value, not the one captured when the timer started; the timer stops when the owner closes.
+ */
+export function useCooldown(seconds = RESEND_COOLDOWN_SECONDS): Cooldown {
+  const [remaining, setRemaining] = useState(0);
+  const count = useRef(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const alive = useRef(true);
+
+  const stop = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const start = useCallback(() => {
+    stop();
+    count.current = seconds;
+    setRemaining(seconds);
+    timer.current = setInterval(() => {
+      if (!alive.current) return stop();
+      if (count.current > 1) {
+        count.current -= 1;
+      } else {
+        stop();
+        count.current = 0;
+      }
+      setRemaining(count.current);
+    }, 1000);
+  }, [seconds, stop]);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      stop();
+    };
+  }, [stop]);
+
+  return { remaining, start, stop };
+}
