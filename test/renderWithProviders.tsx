@@ -7,6 +7,7 @@ import { AppRouterProvider, type AppRouter } from '@/ui/navigation/appRouter';
 import { AppTheme } from '@/ui/core/appTheme';
 import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { ImagePickerProvider } from '@/ui/core/imagePickerContext';
+import { partnerPaperSettings } from '@/ui/core/decorativeIcon';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
@@ -54,7 +55,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     const inner = Extra ? <Extra>{children}</Extra> : children;
     return (
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-        <PaperProvider theme={AppTheme.partnerTheme}>
+        <PaperProvider theme={AppTheme.partnerTheme} settings={partnerPaperSettings}>
           <AppRouterProvider router={router}>
             <UrlLauncherProvider launcher={urlLauncher}>
               <AppLifecycleProvider lifecycle={appLifecycle}>

@@ -27,6 +27,7 @@ import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
 import { AdminPartnerShell } from '@/ui/partner/AdminPartnerShell';
 import { OwnerPartnerShell } from '@/ui/partner/OwnerPartnerShell';
+import { useSnackClearance } from '@/ui/partner/widgets';
 
 import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNameOf, type StackRouteParams } from './navigationAppRouter';
 import { PlaceholderLine, PlaceholderPage } from './placeholderPages';
@@ -172,6 +173,8 @@ function ChatRoute({ route }: { route: StackRoute }) {
 }
 
 function PageRoute({ route }: { route: StackRoute }) {
+  // A pushed page covers the shell's tab bar: snack bars go back to the bottom edge.
+  useSnackClearance(0);
   return useServices().renderPage((route.params as StackRouteParams | undefined)?.pageId);
 }
 

@@ -13,6 +13,7 @@ import { APP_TITLE } from '@/core/constants/appConfig';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
+import { partnerPaperSettings } from '@/ui/core/decorativeIcon';
 import { setAppUpdateDialogDeps } from '@/ui/core/appUpdateDialogDeps';
 import { ClipboardProvider } from '@/ui/core/clipboardContext';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
@@ -64,7 +65,7 @@ export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={partnerPaperSettings}>
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
             <AppLifecycleProvider lifecycle={appLifecycle}>

@@ -1,13 +1,13 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { BottomNavigation, Icon, useTheme } from 'react-native-paper';
+import { BottomNavigation, Icon, TouchableRipple, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { SessionController } from '@/logic/sessionController';
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { OfflineBanner } from '@/ui/partner/widgets';
+import { OfflineBanner, useSnackClearance } from '@/ui/partner/widgets';
 
 import { PartnerUnreadChatIcon, useUnreadChatTotal } from '../PartnerUnreadChatIcon';
 
@@ -49,6 +49,8 @@ export function PartnerShellFrame<T extends ShellTab>({
 }: PartnerShellFrameProps<T>) {
   const insets = useSafeAreaInsets();
   const { navigationBar } = useTheme<PartnerTheme>();
+  // Snack bars float above the tab bar, not over it.
+  useSnackClearance(tabs.length < 2 ? insets.bottom : navigationBar.height + insets.bottom);
   const hasUpdate = session.updateInfo?.hasUpdate === true;
   const unreadChats = useUnreadChatTotal(session, chatRepo);
   const selectedKey = tabs[index]?.key;
@@ -89,6 +91,10 @@ export function PartnerShellFrame<T extends ShellTab>({
           getLazy={() => false}
           sceneAnimationEnabled={false}
           renderLabel={renderLabel}
+          // The toolkit's tabs are 80 high whatever the bar's height: held to the bar, so none reaches past it.
+          renderTouchable={({ key, style, ...props }) => (
+            <TouchableRipple key={key} {...props} style={[style, { height: navigationBar.height }, styles.tab]} />
+          )}
           labeled
           activeColor={navigationBar.selectedLabelStyle.color as string}
           inactiveColor={navigationBar.unselectedLabelStyle.color as string}
@@ -105,6 +111,7 @@ export function PartnerShellFrame<T extends ShellTab>({
 }
 
 const styles = StyleSheet.create({
+  tab: { paddingTop: 0, paddingBottom: 0, justifyContent: 'center' },
   shell: { flex: 1, backgroundColor: PartnerPalette.background },
   hiddenBar: { display: 'none' },
   updateDot: {
