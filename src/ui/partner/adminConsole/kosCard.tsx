@@ -174,6 +174,8 @@ function AdminTogglePill({
       onPress={onPress}
       accessibilityRole="switch"
       accessibilityState={{ checked: active }}
+      // The web build reads the state from here only.
+      aria-checked={active}
       accessibilityLabel={label}
       style={[
         styles.pill,
