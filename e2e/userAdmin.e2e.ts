@@ -12,7 +12,7 @@ e2eTest(
     await page.getByRole('tab', { name: 'Lainnya' }).click();
 
     await page.getByText('Manajemen Pengguna', { exact: true }).click();
-    await see(page, 'Semua (12)');
+    await see(page, 'Semua (13)');
     await checkScreen(page, 'user management');
     await page.getByText('Tambah Staff', { exact: true }).click();
     await see(page, 'Tambah Staff Admin Baru');
@@ -27,7 +27,7 @@ e2eTest(
 
     await see(page, `Akun staff ${STAFF.nama} berhasil dibuat.`);
     await see(page, 'STAFF (3 IZIN)');
-    await see(page, 'Semua (13)');
+    await see(page, 'Semua (14)');
     const created = app.state.accountByEmail(STAFF.email);
     assert.deepEqual(created?.permissions, ['chat_support', 'kamar_view', 'transaksi_view']);
     await screenshot(page, 'user admin list');

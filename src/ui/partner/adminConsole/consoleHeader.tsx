@@ -74,7 +74,7 @@ function HeroStatPill({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}, ${caption}`}
+      accessibilityLabel={`${label} ${value} ${caption}`}
       style={styles.pill}
     >
       <Text style={styles.pillLabel} numberOfLines={1}>
@@ -147,6 +147,8 @@ export function CatalogueChips({
           <Chip
             key={chip.label}
             selected={selected}
+            // Drawn through the kit's icon so the check is not announced.
+            icon={selected ? 'check' : undefined}
             showSelectedOverlay
             onPress={() => onQuery(chip.apply)}
             style={selected ? styles.chipSelected : styles.chip}

@@ -85,6 +85,8 @@ export function FacilitiesCard({
             <Chip
               key={facility}
               selected={on}
+              // Drawn through the kit's icon so the check is not announced.
+              icon={on ? 'check' : undefined}
               onPress={() => onToggle(facility)}
               style={on ? styles.chipOn : styles.chipOff}
               textStyle={styles.chipText}

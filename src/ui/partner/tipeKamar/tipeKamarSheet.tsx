@@ -218,7 +218,8 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
                   <Chip
                     key={fasilitas}
                     selected={selected}
-                    showSelectedCheck
+                    // Drawn through the kit's icon so the check is not announced.
+                    icon={selected ? 'check' : undefined}
                     onPress={() => update({ fasilitasDipilih: toggleFasilitas(form.fasilitasDipilih, fasilitas) })}
                     accessibilityState={{ selected }}
                     style={selected ? styles.chipSelected : styles.chip}
