@@ -49,7 +49,7 @@ e2eTest(
     assert.deepEqual(['MAN-AGR-0001', 'TRX-AGR-0001', 'TRX-AGR-0002'].map(statusOf), ['batal', 'lunas', 'batal']);
 
     await page.getByLabel('Kembali', { exact: true }).click();
-    await page.getByText('Keluar', { exact: true }).click();
+    await page.getByText('Keluar dari Konsol Admin', { exact: true }).click();
     await signIn(page, STAFF.email, STAFF.password);
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await see(page, STAFF.nama);
