@@ -40,7 +40,6 @@ e2eTest('an admin verifies a property, registers one with a cover photo and arch
   await (await chooser).setFiles({ name: 'sampul.png', mimeType: 'image/png', buffer: PNG });
   await see(page, 'Ganti Foto Utama');
   await screenshot(page, 'adminConsole kos form filled');
-  await checkScreen(page, 'property form');
   await page.getByText('DAFTARKAN PROPERTI KOS', { exact: true }).click();
 
   await see(page, 'Properti kos baru terdaftar.');

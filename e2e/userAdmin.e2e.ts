@@ -53,7 +53,7 @@ e2eTest(
     await signIn(page, STAFF.email, STAFF.password);
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await see(page, STAFF.nama);
-    await see(page, 'staff_chat');
+    await see(page, 'STAFF ADMIN DORMELIA');
     // Without users_manage the staff account is offered neither tool.
     assert.equal(await page.getByText('Manajemen Pengguna', { exact: true }).count(), 0);
     await screenshot(page, 'user admin staff signed in');

@@ -243,10 +243,9 @@ export function ProofCard({ proof, onOpenImage }: { proof: ProofView; onOpenImag
       <Text style={styles.proofTitle}>BUKTI PELUNASAN PENGHUNI</Text>
       {proof.imageUrl !== '' ? (
         <Pressable onPress={onOpenImage} accessibilityRole="button" accessibilityLabel="Lihat bukti pelunasan">
-          {/* The button names the picture. */}
           <Image
             source={{ uri: proof.imageUrl }}
-            alt=""
+            accessibilityLabel="Bukti pelunasan"
             cachePolicy="disk"
             contentFit="cover"
             style={styles.proofImage}
