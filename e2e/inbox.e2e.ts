@@ -31,7 +31,10 @@ e2eTest(
   async ({ page, app }) => {
     await openApp(page, app);
     await signIn(page, DEMO.admin.email, DEMO.admin.password);
-    await page.getByRole('tab').filter({ has: page.getByText('Chat', { exact: true }) }).click();
+    await page
+      .getByRole('tab')
+      .filter({ has: page.getByText('Chat', { exact: true }) })
+      .click();
     await see(page, 'Pesan & Obrolan');
 
     await page.getByText('Belum Dibaca (4)', { exact: true }).click();
