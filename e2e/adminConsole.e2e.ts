@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
+import { checkScreen, DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
 
 // A 1x1 PNG, picked through the browser's file chooser as a person would pick a photo.
 const PNG = Buffer.from(
@@ -26,6 +26,7 @@ e2eTest('an admin verifies a property, registers one with a cover photo and arch
   await kenanga.getByRole('switch', { name: 'Verifikasi' }).click();
   await see(page, 'Status verifikasi diperbarui.');
   await kenanga.getByText('Terverifikasi', { exact: true }).waitFor({ state: 'visible' });
+  await checkScreen(page, 'admin properties');
   assert.equal(app.state.kosById(12)?.is_verified, true);
 
   await page.getByText('Input Kos', { exact: true }).click();
@@ -52,12 +53,14 @@ e2eTest('an admin verifies a property, registers one with a cover photo and arch
 
   await seruni.getByLabel('Arsipkan Kos', { exact: true }).click();
   await see(page, 'Arsipkan "Kos Seruni Asri"?');
+  await checkScreen(page, 'archive confirmation');
   await page.getByText('Ya, Lanjutkan', { exact: true }).click();
   await see(page, 'Kos dipindahkan ke arsip.');
   await seruni.waitFor({ state: 'hidden' });
   await page.getByText('Data Arsip', { exact: true }).click();
   await seruni.getByText('Kos Seruni Asri', { exact: true }).waitFor({ state: 'visible' });
   await seruni.getByText('Hapus Permanen', { exact: true }).waitFor({ state: 'visible' });
+  await checkScreen(page, 'archived properties');
   assert.equal(app.state.kosById(saved.id_kos)?.is_archived, true);
 });
 
@@ -73,8 +76,10 @@ e2eTest(
     const kenanga = page.getByTestId('admin-kos-12');
     await kenanga.getByText('Kamar', { exact: true }).click();
     await see(page, 'Denah & Status Kamar');
+    await checkScreen(page, 'admin rooms');
     await page.getByText('Tambah Kamar', { exact: true }).click();
     await see(page, 'Tambah Unit Kamar Baru');
+    await checkScreen(page, 'add-room sheet');
     await page.getByText('Generate Massal', { exact: true }).click();
     await page.getByTestId('add-prefix').fill('C');
     await page.getByTestId('add-mulai').fill('1');
@@ -82,6 +87,7 @@ e2eTest(
     await page.getByTestId('add-submit').click();
     await see(page, '3 kamar ditambahkan.');
     await see(page, 'No. C3');
+    await checkScreen(page, 'admin rooms after the add');
     const added = app.state.roomsOf(12).filter((k) => /^C\d$/.test(k.nomor_kamar));
     assert.deepEqual(added.map((k) => k.nomor_kamar).sort(), ['C1', 'C2', 'C3']);
 
@@ -90,6 +96,7 @@ e2eTest(
     await tabLabel(page, 'Lainnya').click();
     await see(page, 'Menu Staff & Akun');
     await screenshot(page, 'adminConsole lainnya staff');
+    await checkScreen(page, 'staff console Lainnya');
     await page.getByText('Keluar dari Konsol Admin', { exact: true }).click();
 
     await signIn(page, DEMO.staff.email, DEMO.staff.password);
@@ -104,6 +111,7 @@ e2eTest(
     assert.equal(await page.getByLabel('Arsipkan Kos', { exact: true }).count(), 0);
     await page.getByTestId('admin-kos-12').getByText('Cek & Status Kamar', { exact: true }).click();
     await see(page, 'Lantai 1');
+    await checkScreen(page, 'admin rooms read-only');
     assert.equal(await page.getByText('Tambah Kamar', { exact: true }).count(), 0);
   },
 );

@@ -74,9 +74,11 @@ e2eTest(
     await see(page, 'Pembaruan Terbaru:');
     await see(page, '• Chat lebih cepat');
     await see(page, /File: DormeliaPartner_v1\.3\.0\.apk/);
+    await checkScreen(page, 'update dialog');
     await page.getByText('Unduh & Pasang', { exact: true }).click();
     await see(page, 'Penyimpanan unduhan APK hanya didukung di Android.');
     await see(page, 'Coba Lagi');
     await screenshot(page, 'update-dialog-android-only');
+    await checkScreen(page, 'update dialog after the failed download');
   },
 );

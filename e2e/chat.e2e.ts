@@ -19,6 +19,8 @@ e2eTest('an owner chats with a tenant from the dashboard while the seeker answer
   await see(page, `Halo, ${DEMO.pemilik.nama}`);
 
   await page.getByText(/^Penghuni \(\d+\)$/).click();
+  await page.getByTestId('penghuni-card-TRX-MLT-0001').waitFor({ state: 'visible' });
+  await checkScreen(page, 'tenants');
   await page.getByTestId('penghuni-card-TRX-MLT-0001').getByLabel('Chat In-App').click();
   await see(page, 'Sudah saya laporkan juga lewat keluhan ya Pak.');
   await see(page, 'Kos Melati Indah • Kamar A1');

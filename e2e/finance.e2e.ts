@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
+import { checkScreen, DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
 
 const BUDI = 101;
 
@@ -18,6 +18,7 @@ e2eTest(
     await page.getByTestId('rekap-bulan-awal-option-1').click();
     const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
     await see(page, `Periode Jan - ${monthNames[now.getMonth()]} ${now.getFullYear()}`);
+    await checkScreen(page, 'payout summary');
 
     const kos = new Set(app.state.kosOfOwner(BUDI).map((k) => k.id_kos));
     const open = app.state.transaksi.filter(
@@ -36,6 +37,7 @@ e2eTest(
     await see(page, 'Pilih Nota Pencairan');
     await see(page, `CAIRKAN ${open.length} NOTA TERPILIH`);
     await screenshot(page, 'finance-nota-sheet');
+    await checkScreen(page, 'nota sheet');
 
     const [kept, ...paid] = open.map((t) => t.id_transaksi).sort();
     const sheet = page.getByTestId('nota-sheet');
@@ -53,5 +55,6 @@ e2eTest(
     const booking = page.getByTestId(`trx-${paid[0]}`);
     await booking.getByText('Cair: Sudah', { exact: true }).waitFor({ state: 'visible' });
     await screenshot(page, 'finance-transaksi');
+    await checkScreen(page, 'transactions report');
   },
 );

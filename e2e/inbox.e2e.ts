@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, e2eTest, openApp, screenshot, see, signIn, WAIT_MS } from './harness';
+import { checkScreen, DEMO, e2eTest, openApp, screenshot, see, signIn, WAIT_MS } from './harness';
 
 async function eventually(check: () => boolean, what: string): Promise<void> {
   const until = Date.now() + WAIT_MS;
@@ -41,6 +41,7 @@ e2eTest(
     assert.equal(await page.getByTestId('inbox-unread-support_206').innerText(), '99+');
     assert.equal(await tile(page, 'support_205').count(), 0);
     await screenshot(page, 'inbox unread tab');
+    await checkScreen(page, 'inbox unread tab');
 
     // Opening the room reads it; back in the inbox it has left the unread tab.
     await tile(page, 'support_202').click();
@@ -57,6 +58,7 @@ e2eTest(
     assert.equal(await page.getByTestId('inbox-unread-support_205').innerText(), '1');
     assert.equal((await tilesTopDown(page))[0], 'support_205');
     await screenshot(page, 'inbox new message on top');
+    await checkScreen(page, 'inbox');
 
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await page.getByText('Diagnostik & Tes Push Notifikasi', { exact: true }).click();
@@ -68,5 +70,6 @@ e2eTest(
     await see(page, /TEST self -> user 1: 0 token$/);
     assert.equal(app.state.fcmSender.log.length, logsBefore + 1);
     await screenshot(page, 'push diagnostics after test');
+    await checkScreen(page, 'push diagnostics');
   },
 );

@@ -5,7 +5,7 @@ import { PDFDocument } from 'pdf-lib';
 
 import { textRunsOf } from '../test/pdfTextRuns';
 
-import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
+import { checkScreen, DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
 
 e2eTest('an owner confirms a settlement from the invoice and sees the booking fully paid', async ({ page, app }) => {
   await openApp(page, app);
@@ -22,6 +22,7 @@ e2eTest('an owner confirms a settlement from the invoice and sees the booking fu
   await card.getByText('Baru DP', { exact: true }).waitFor({ state: 'visible' });
   assert.equal(await page.getByTestId('transaksi-TRX-MLT-0004').count(), 0);
   await screenshot(page, 'owner-pelunasan-search');
+  await checkScreen(page, 'owner bookings searched');
 
   await card.getByText('Cek Invoice', { exact: true }).click();
   await see(page, 'Bukti Transaksi & Invoice');
@@ -29,14 +30,17 @@ e2eTest('an owner confirms a settlement from the invoice and sees the booking fu
   await see(page, 'BUKTI PELUNASAN PENGHUNI');
   await see(page, 'Catatan: Sudah transfer sisa sewa ke rekening Pak Budi.');
   await screenshot(page, 'invoice-dp');
+  await checkScreen(page, 'invoice');
 
   await page.getByTestId('invoice-bottom-bar').getByText('Terima Pelunasan (Tanpa Midtrans)', { exact: true }).click();
   await see(page, 'Konfirmasi Terima Pelunasan?');
+  await checkScreen(page, 'settlement confirmation');
   await page.getByText('Ya, Sudah Lunas', { exact: true }).click();
   await see(page, 'LUNAS FULL');
   await see(page, 'Pelunasan Sisa Sewa (Pemilik)');
   assert.equal(app.state.transaksiById('TRX-MLT-0002')?.status_pelunasan, 'lunas');
   await screenshot(page, 'invoice-lunas');
+  await checkScreen(page, 'invoice fully paid');
 
   // The browser's own back closes the page with the flag too.
   await page.goBack();
@@ -44,6 +48,7 @@ e2eTest('an owner confirms a settlement from the invoice and sees the booking fu
   await see(page, '4 penyewa baru membayar DP');
   assert.equal(await card.getByText('Terima Pelunasan (Tanpa Midtrans)', { exact: true }).count(), 0);
   await screenshot(page, 'owner-pelunasan-lunas');
+  await checkScreen(page, 'owner bookings after the settlement');
 });
 
 e2eTest('the invoice PDF opens in a new tab to print and downloads under its name to share', async ({ page, app }) => {

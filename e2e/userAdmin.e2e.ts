@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
+import { checkScreen, DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
 
 const STAFF = { nama: 'Tari Kusuma', email: 'tari@dormelia.test', noHp: '0812 3456 7890', password: 'rahasia99' };
 
@@ -13,6 +13,7 @@ e2eTest(
 
     await page.getByText('Manajemen Pengguna', { exact: true }).click();
     await see(page, 'Semua (13)');
+    await checkScreen(page, 'user management');
     await page.getByText('Tambah Staff', { exact: true }).click();
     await see(page, 'Tambah Staff Admin Baru');
     await page.getByTestId('staff-nama').fill(STAFF.nama);
@@ -21,6 +22,7 @@ e2eTest(
     await page.getByTestId('staff-password').fill(STAFF.password);
     await page.getByTestId('permission-transaksi_view').click();
     await screenshot(page, 'user admin create staff');
+    await checkScreen(page, 'create-staff sheet');
     await page.getByText('Buat Akun Staff', { exact: true }).click();
 
     await see(page, `Akun staff ${STAFF.nama} berhasil dibuat.`);
@@ -29,16 +31,20 @@ e2eTest(
     const created = app.state.accountByEmail(STAFF.email);
     assert.deepEqual(created?.permissions, ['chat_support', 'kamar_view', 'transaksi_view']);
     await screenshot(page, 'user admin list');
+    await checkScreen(page, 'user management after the create');
 
     await page.getByLabel('Kembali', { exact: true }).click();
     await page.getByText('Klinik Debugger Kamar', { exact: true }).click();
     await see(page, 'Kos Anggrek Asri • Kamar 1');
     await see(page, '3 Bentrok');
     await screenshot(page, 'user admin debugger');
+    await checkScreen(page, 'room debugger');
     await page.getByTestId('booking-TRX-AGR-0001').getByText('Pertahankan Data Ini', { exact: true }).click();
     await see(page, 'Pertahankan "Andi Pratama"?');
+    await checkScreen(page, 'keep-booking confirmation');
     await page.getByText('Pertahankan & Rapikan', { exact: true }).click();
     await see(page, 'Semua Kamar Sinkron & Sehat!');
+    await checkScreen(page, 'room debugger in sync');
     const statusOf = (id: string) => app.state.bookings.find((b) => b.id_transaksi === id)?.status;
     assert.deepEqual(['MAN-AGR-0001', 'TRX-AGR-0001', 'TRX-AGR-0002'].map(statusOf), ['batal', 'lunas', 'batal']);
 
@@ -53,5 +59,6 @@ e2eTest(
     // Without users_manage the staff account is offered neither tool.
     assert.equal(await page.getByText('Manajemen Pengguna', { exact: true }).count(), 0);
     await screenshot(page, 'user admin staff signed in');
+    await checkScreen(page, 'staff Lainnya');
   },
 );

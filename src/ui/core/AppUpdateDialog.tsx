@@ -184,6 +184,7 @@ export function AppUpdateDialog({ info, ctl, whenClosed }: AppUpdateDialogProps)
                 progress={barValue ?? 0}
                 indeterminate={barValue === null}
                 color={PartnerPalette.primary}
+                accessibilityLabel="Mengunduh pembaruan"
                 testID="update-progress"
               />
               <Text style={styles.text}>{progressText(receivedBytes, totalBytes)}</Text>

@@ -194,7 +194,13 @@ export function ProfilScreen({ session }: { session: SessionController }) {
           color={update?.hasUpdate ? PartnerPalette.danger : PartnerPalette.primary}
         />
       )}
-      right={() => (checkingUpdate ? <ActivityIndicator size={18} testID="update-checking" /> : <Arrow />)}
+      right={() =>
+        checkingUpdate ? (
+          <ActivityIndicator size={18} accessibilityLabel="Memeriksa pembaruan" testID="update-checking" />
+        ) : (
+          <Arrow />
+        )
+      }
       onPress={checkingUpdate ? undefined : () => void checkForUpdates()}
       testID="tile-update"
     />

@@ -242,8 +242,14 @@ export function ProofCard({ proof, onOpenImage }: { proof: ProofView; onOpenImag
     <Card testID="invoice-proof-card">
       <Text style={styles.proofTitle}>BUKTI PELUNASAN PENGHUNI</Text>
       {proof.imageUrl !== '' ? (
-        <Pressable onPress={onOpenImage} accessibilityRole="imagebutton" accessibilityLabel="Lihat bukti pelunasan">
-          <Image source={{ uri: proof.imageUrl }} cachePolicy="disk" contentFit="cover" style={styles.proofImage} />
+        <Pressable onPress={onOpenImage} accessibilityRole="button" accessibilityLabel="Lihat bukti pelunasan">
+          <Image
+            source={{ uri: proof.imageUrl }}
+            accessibilityLabel="Bukti pelunasan"
+            cachePolicy="disk"
+            contentFit="cover"
+            style={styles.proofImage}
+          />
         </Pressable>
       ) : null}
       {proof.catatan !== '' ? <Text style={styles.secondary}>{`Catatan: ${proof.catatan}`}</Text> : null}

@@ -73,8 +73,8 @@ function HeroStatPill({
   return (
     <Pressable
       onPress={onPress}
+      // Named by the texts it shows, in the order shown.
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}, ${caption}`}
       style={styles.pill}
     >
       <Text style={styles.pillLabel} numberOfLines={1}>

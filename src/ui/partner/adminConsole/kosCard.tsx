@@ -68,7 +68,14 @@ export const KosCard = memo(
     return (
       <View style={styles.card} testID={`admin-kos-${kos.idKos}`}>
         <View style={styles.top}>
-          <CachedPhoto key={kos.fotoUrl} uri={kos.fotoUrl} size={68} radius={12} fallbackIcon="home-city-outline" />
+          <CachedPhoto
+            key={kos.fotoUrl}
+            uri={kos.fotoUrl}
+            size={68}
+            radius={12}
+            fallbackIcon="home-city-outline"
+            accessibilityLabel={`Foto ${kos.namaKos}`}
+          />
           <View style={styles.texts}>
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {kos.namaKos}
@@ -174,6 +181,8 @@ function AdminTogglePill({
       onPress={onPress}
       accessibilityRole="switch"
       accessibilityState={{ checked: active }}
+      // The web build reads the state from here only.
+      aria-checked={active}
       accessibilityLabel={label}
       style={[
         styles.pill,

@@ -101,7 +101,8 @@ export function AdminLainnyaTab({ session, partnerRepo }: AdminLainnyaTabProps) 
           {entries.map((entry, i) => (
             <Fragment key={entry.title}>
               {i > 0 ? <Divider /> : null}
-              <TouchableRipple onPress={entry.onPress} accessibilityRole="button" accessibilityLabel={entry.title}>
+              {/* Named by its title and subtitle, as they read. */}
+              <TouchableRipple onPress={entry.onPress} accessibilityRole="button">
                 <View style={styles.entry}>
                   <Icon source={entry.icon} size={24} color={entry.color} />
                   <View style={styles.entryTexts}>

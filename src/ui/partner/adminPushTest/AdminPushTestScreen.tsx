@@ -12,6 +12,7 @@ import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import {
+  decorativeFieldIcon,
   PartnerAppBar,
   PartnerStatusBadge,
   PartnerTextField,
@@ -212,7 +213,7 @@ export function AdminPushTestScreen({ partnerRepo, session }: AdminPushTestScree
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="send"
-            left={<TextInput.Icon icon="at" forceTextInputFocus={false} />}
+            left={<TextInput.Icon icon="at" {...decorativeFieldIcon} />}
           />
           <Button mode="outlined" icon="send" disabled={sending} onPress={sendToTester}>
             Kirim Tes Pelunasan ke Pencari Ini

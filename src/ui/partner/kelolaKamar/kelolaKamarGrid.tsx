@@ -75,48 +75,53 @@ export interface RoomAdminCardProps {
 export const RoomAdminCard = memo(function RoomAdminCard({ room, onTap, onEdit }: RoomAdminCardProps) {
   const tone = roomTone(room.status);
   const footer = roomFooterLine(room);
+  // The edit button lies over the card rather than inside it: a button may not hold another.
   return (
-    <Pressable
-      onPress={() => onTap(room)}
-      accessibilityRole="button"
-      testID={`room-${room.idKamar}`}
-      style={[styles.card, { borderColor: tone.border, backgroundColor: tone.background }]}
-    >
-      <View style={styles.cardTop}>
-        <Text style={styles.cardNumber} numberOfLines={1} ellipsizeMode="tail">
-          {`No. ${room.nomorKamar}`}
-        </Text>
-        {onEdit ? (
-          <Pressable
-            onPress={() => onEdit(room)}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel={`Edit Unit Kamar ${room.nomorKamar}`}
-            testID={`room-${room.idKamar}-edit`}
-          >
-            <Icon source="pencil" size={16} color={PartnerPalette.muted} />
-          </Pressable>
-        ) : null}
-      </View>
-      <Text style={styles.cardType} numberOfLines={1}>
-        {room.namaTipe}
-      </Text>
-      <View style={styles.cardBottom}>
-        <View style={[styles.pill, { backgroundColor: tone.accent }]}>
-          <Text style={styles.pillText}>{tone.pill}</Text>
+    <View style={styles.frame}>
+      <Pressable
+        onPress={() => onTap(room)}
+        accessibilityRole="button"
+        testID={`room-${room.idKamar}`}
+        style={[styles.card, { borderColor: tone.border, backgroundColor: tone.background }]}
+      >
+        <View style={styles.cardTop}>
+          <Text style={styles.cardNumber} numberOfLines={1} ellipsizeMode="tail">
+            {`No. ${room.nomorKamar}`}
+          </Text>
+          {onEdit ? <View style={styles.editRoom} /> : null}
         </View>
-        {room.penghuniNama !== '' ? (
-          <Text style={styles.tenant} numberOfLines={1}>
-            {room.penghuniNama}
-          </Text>
-        ) : null}
-        {footer ? (
-          <Text style={[styles.footer, { color: footer.color }]} numberOfLines={1}>
-            {footer.text}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+        <Text style={styles.cardType} numberOfLines={1}>
+          {room.namaTipe}
+        </Text>
+        <View style={styles.cardBottom}>
+          <View style={[styles.pill, { backgroundColor: tone.accent }]}>
+            <Text style={styles.pillText}>{tone.pill}</Text>
+          </View>
+          {room.penghuniNama !== '' ? (
+            <Text style={styles.tenant} numberOfLines={1}>
+              {room.penghuniNama}
+            </Text>
+          ) : null}
+          {footer ? (
+            <Text style={[styles.footer, { color: footer.color }]} numberOfLines={1}>
+              {footer.text}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {onEdit ? (
+        <Pressable
+          onPress={() => onEdit(room)}
+          hitSlop={4}
+          accessibilityRole="button"
+          accessibilityLabel={`Edit Unit Kamar ${room.nomorKamar}`}
+          testID={`room-${room.idKamar}-edit`}
+          style={styles.edit}
+        >
+          <Icon source="pencil" size={16} color={PartnerPalette.muted} />
+        </Pressable>
+      ) : null}
+    </View>
   );
 });
 
@@ -146,7 +151,11 @@ const styles = StyleSheet.create({
   },
   floorTitle: { flex: 1, fontFamily: poppins(700), fontSize: 15, color: PartnerPalette.ink },
   floorCount: { fontFamily: poppins(500), fontSize: 12, color: PartnerPalette.muted },
+  frame: { flex: 1 },
   card: { flex: 1, borderWidth: 1.4, borderRadius: 14, padding: 10 },
+  // Over the card's top right corner, where the number row leaves it room; 24 px to be easy to hit.
+  edit: { position: 'absolute', top: 5, right: 6, padding: 4 },
+  editRoom: { width: 16 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   cardNumber: { flex: 1, fontFamily: poppins(700), fontSize: 14, color: PartnerPalette.ink },
   cardType: { fontFamily: poppins(400), fontSize: 11, color: PartnerPalette.muted },

@@ -67,8 +67,10 @@ export const TransaksiCard = memo(function TransaksiCard({
       onPress={onOpenInvoice}
       style={styles.card}
       testID={`transaksi-${item.idTransaksi}`}
-      accessibilityRole="button"
-      accessibilityLabel={`Transaksi ${item.idTransaksi}, ${item.namaPenyewa}`}
+      // A tap anywhere opens the invoice; for keyboards and screen readers "Cek Invoice" does, so the card is no
+      // control of its own around the buttons it holds.
+      accessible={false}
+      tabIndex={-1}
     >
       <View style={styles.cardTop}>
         <Text style={styles.orderId} numberOfLines={1}>{`#${item.idTransaksi}`}</Text>

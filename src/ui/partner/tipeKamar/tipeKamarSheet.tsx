@@ -171,6 +171,8 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
             onPress={toggleBerdua}
             accessibilityRole="switch"
             accessibilityState={{ checked: form.bisaBerdua }}
+            // The web build reads the state from here only.
+            aria-checked={form.bisaBerdua}
           >
             <View style={styles.switchText}>
               <Text style={styles.switchTitle}>Boleh Diisi Berdua (2 Orang)?</Text>

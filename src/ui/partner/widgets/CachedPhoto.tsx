@@ -19,13 +19,24 @@ export interface CachedPhotoProps {
   fallbackIcon: PartnerIcon;
   /** Given to the plain tile. */
   fallbackTestID?: string;
+  /** What the photo shows, for screen readers. */
+  accessibilityLabel?: string;
 }
 
 /**
  * A photo from the disk image cache, with a pulsing box while it loads and a plain tile when it fails.
  * Give it `key={uri}` so a new address starts loading afresh.
  */
-export function CachedPhoto({ uri, size, width, height, radius, fallbackIcon, fallbackTestID }: CachedPhotoProps) {
+export function CachedPhoto({
+  uri,
+  size,
+  width,
+  height,
+  radius,
+  fallbackIcon,
+  fallbackTestID,
+  accessibilityLabel = 'Foto',
+}: CachedPhotoProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
   const boxWidth = width ?? size;
   const boxHeight = height ?? size ?? 0;
@@ -47,6 +58,7 @@ export function CachedPhoto({ uri, size, width, height, radius, fallbackIcon, fa
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
         accessibilityIgnoresInvertColors
+        accessibilityLabel={accessibilityLabel}
       />
       {state === 'loading' ? (
         <View style={StyleSheet.absoluteFill}>

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
+
+import { CheckboxMark } from './CheckboxMark';
 
 export interface CheckboxListRowProps {
   title: string;
@@ -34,6 +35,8 @@ export function CheckboxListRow({
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityState={{ checked, disabled: disabled ?? false }}
+      // The web build reads the state from here only.
+      aria-checked={checked}
       style={styles.row}
       testID={testID}
     >
@@ -48,9 +51,7 @@ export function CheckboxListRow({
           </Text>
         ) : null}
       </View>
-      <View pointerEvents="none" importantForAccessibility="no-hide-descendants">
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={PartnerPalette.primary} />
-      </View>
+      <CheckboxMark checked={checked} disabled={disabled} />
     </Pressable>
   );
 }

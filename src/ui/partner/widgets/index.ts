@@ -3,6 +3,7 @@ export { CachedPhoto, type CachedPhotoProps } from './CachedPhoto';
 export { DropdownField, type DropdownFieldProps, type DropdownOption } from './DropdownField';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
 export { CheckboxListRow, type CheckboxListRowProps } from './CheckboxListRow';
+export { CheckboxMark, type CheckboxMarkProps } from './CheckboxMark';
 export { MetricCardGrid, type MetricCardGridProps } from './MetricCardGrid';
 export { TwoSegmentSelector, type SegmentOption, type TwoSegmentSelectorProps } from './TwoSegmentSelector';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import type { AdminPermissionOption } from '@/data/models/permissionCatalogue';
-import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
+import { CheckboxMark } from '@/ui/partner/widgets';
 
 export interface PermissionChecklistProps {
   catalogue: readonly AdminPermissionOption[];
@@ -36,16 +35,11 @@ export function PermissionChecklist({
             accessibilityRole="checkbox"
             accessibilityLabel={option.label}
             accessibilityState={{ checked: ticked, disabled: fixed }}
+            // The web build reads the state from here only.
+            aria-checked={ticked}
             testID={`permission-${option.key}`}
           >
-            {/* The row takes the tap, so the box itself only shows the state. */}
-            <View pointerEvents="none">
-              <Checkbox.Android
-                status={ticked ? 'checked' : 'unchecked'}
-                disabled={fixed}
-                color={PartnerPalette.primary}
-              />
-            </View>
+            <CheckboxMark checked={ticked} disabled={fixed} />
             <View style={styles.texts}>
               <Text style={styles.title}>{option.label}</Text>
               <Text style={styles.description}>{option.description}</Text>
