@@ -15,6 +15,7 @@ import { createPlatformDownloadFiles } from '@/platform/downloadFiles';
 import { createPlatformFirebaseAuth } from '@/platform/firebaseAuth';
 import { createPlatformFirestore } from '@/platform/firestore';
 import { createPlatformHttpTransport } from '@/platform/httpTransport';
+import { createPlatformImagePicker } from '@/platform/imagePicker';
 import { createPlatformLocalNotifications } from '@/platform/localNotifications';
 import { createPlatformMessaging } from '@/platform/messaging';
 import { osVersionText } from '@/platform/osVersion';
@@ -41,6 +42,7 @@ export function runPartnerApp(): void {
     createHttp: createPlatformHttpTransport,
     osVersion: osVersionText(),
     urlLauncher: createPlatformUrlLauncher(),
+    imagePicker: createPlatformImagePicker(),
     printShare: createPlatformPrintShare(),
     loadAsset: createPlatformAssetLoader(),
     clipboard: createPlatformClipboard(),

@@ -6,10 +6,12 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { AppRouterProvider, type AppRouter } from '@/ui/navigation/appRouter';
 import { AppTheme } from '@/ui/core/appTheme';
 import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
+import { ImagePickerProvider } from '@/ui/core/imagePickerContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
 import { FakeAppLifecycle } from './fakes/fakeAppLifecycle';
+import { FakeImagePicker } from './fakes/fakeImagePicker';
 import { FakeRouter } from './fakes/fakeRouter';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 
@@ -27,6 +29,8 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
   urlLauncher?: FakeUrlLauncher;
   /** The foreground state the screen follows; a fresh `FakeAppLifecycle` (in the foreground) when omitted. */
   appLifecycle?: FakeAppLifecycle;
+  /** What the screen picks photos with; a fresh `FakeImagePicker` (every pick cancelled) when omitted. */
+  imagePicker?: FakeImagePicker;
   /** Extra providers placed around the screen, inside the theme. */
   wrapper?: ComponentType<{ children: ReactNode }>;
 }
@@ -37,6 +41,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     router = new FakeRouter(),
     urlLauncher = new FakeUrlLauncher(),
     appLifecycle = new FakeAppLifecycle(),
+    imagePicker = new FakeImagePicker(),
     wrapper: Extra,
     ...renderOptions
   } = options;
@@ -48,8 +53,10 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
           <AppRouterProvider router={router}>
             <UrlLauncherProvider launcher={urlLauncher}>
               <AppLifecycleProvider lifecycle={appLifecycle}>
-                {inner}
-                <PartnerUiHost />
+                <ImagePickerProvider picker={imagePicker}>
+                  {inner}
+                  <PartnerUiHost />
+                </ImagePickerProvider>
               </AppLifecycleProvider>
             </UrlLauncherProvider>
           </AppRouterProvider>
@@ -58,5 +65,5 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     );
   }
   // Object.assign keeps the render result's live getters (a spread would freeze them).
-  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher, appLifecycle });
+  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher, appLifecycle, imagePicker });
 }

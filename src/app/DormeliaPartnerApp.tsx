@@ -16,6 +16,7 @@ import { AppTheme } from '@/ui/core/appTheme';
 import { setAppUpdateDialogDeps } from '@/ui/core/appUpdateDialogDeps';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
+import { ImagePickerProvider } from '@/ui/core/imagePickerContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { AppRouterProvider } from '@/ui/navigation/appRouter';
 import { PartnerUiHost } from '@/ui/partner/widgets';
@@ -36,7 +37,7 @@ const documentTitle = { formatter: () => APP_TITLE };
 /** The root view: theme, safe area, the router over the navigation stack, and the dialog and snack host. */
 export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
   const { session, authRepo, partnerRepo, chatRepo, urlLauncher, appLifecycle, invoicePdf, clipboard } = props;
-  const { makeAppUpdateService } = props;
+  const { makeAppUpdateService, imagePicker } = props;
   useAppFonts();
   const theme = AppTheme.partnerTheme;
   const [navigation] = useState(() => createNavigationContainerRef<ParamListBase>());
@@ -67,20 +68,22 @@ export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
             <AppLifecycleProvider lifecycle={appLifecycle}>
-              <AppServicesProvider value={services}>
-                <NavigationContainer
-                  ref={navigation}
-                  linking={linking}
-                  initialState={COLD_START_STATE}
-                  theme={navigationTheme}
-                  documentTitle={documentTitle}
-                  onReady={() => router.handleReady()}
-                  onStateChange={(state) => router.handleStateChange(state)}
-                >
-                  <AppNavigator />
-                </NavigationContainer>
-                <PartnerUiHost />
-              </AppServicesProvider>
+              <ImagePickerProvider picker={imagePicker}>
+                <AppServicesProvider value={services}>
+                  <NavigationContainer
+                    ref={navigation}
+                    linking={linking}
+                    initialState={COLD_START_STATE}
+                    theme={navigationTheme}
+                    documentTitle={documentTitle}
+                    onReady={() => router.handleReady()}
+                    onStateChange={(state) => router.handleStateChange(state)}
+                  >
+                    <AppNavigator />
+                  </NavigationContainer>
+                  <PartnerUiHost />
+                </AppServicesProvider>
+              </ImagePickerProvider>
             </AppLifecycleProvider>
           </UrlLauncherProvider>
         </AppRouterProvider>

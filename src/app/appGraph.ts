@@ -17,6 +17,7 @@ import type { DownloadFiles } from '@/platform/downloadFiles';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import type { FirestorePort } from '@/platform/firestorePort';
 import type { HttpTransport } from '@/platform/http';
+import type { ImagePicker } from '@/platform/imagePicker';
 import type { LocalNotifications } from '@/platform/localNotifications';
 import type { MessagingPort } from '@/platform/messaging';
 import type { PdfPrintShare } from '@/platform/pdfPrintShare';
@@ -42,6 +43,7 @@ export interface PlatformServices {
   createHttp: () => HttpTransport;
   osVersion: string;
   urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
   printShare: PdfPrintShare;
   loadAsset: AssetLoader;
   clipboard: Clipboard;
@@ -61,6 +63,7 @@ export interface AppGraph {
   session: SessionController;
   /** Opens addresses outside the app; the screens reach it through the root view. */
   urlLauncher: UrlLauncher;
+  imagePicker: ImagePicker;
   invoicePdf: InvoicePdfService;
   clipboard: Clipboard;
   /** Foreground and background, for the screens that follow it. */
@@ -103,6 +106,7 @@ export function buildAppGraph(platform: PlatformServices): AppGraph {
     chatRepo,
     session,
     urlLauncher: platform.urlLauncher,
+    imagePicker: platform.imagePicker,
     invoicePdf,
     clipboard: platform.clipboard,
     makeAppUpdateService,

@@ -11,6 +11,7 @@ import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
+import { FakeImagePicker } from '@test/fakes/fakeImagePicker';
 import { makeTestAppUpdateService } from '@test/fakes/updatePlatform';
 
 import { linking } from '../AppNavigator';
@@ -49,6 +50,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       urlLauncher={new FakeUrlLauncher()}
+      imagePicker={new FakeImagePicker()}
       invoicePdf={new InvoicePdfService({ printShare: new FakePrintShare() })}
       clipboard={new FakeClipboard()}
       makeAppUpdateService={() => makeTestAppUpdateService().service}

@@ -12,6 +12,7 @@ import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
 import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
+import { FakeImagePicker } from '@test/fakes/fakeImagePicker';
 import { testUpdatePlatform } from '@test/fakes/updatePlatform';
 
 import { buildAppGraph } from '../appGraph';
@@ -36,6 +37,7 @@ describe('buildAppGraph', () => {
       ...pushPlatform(),
       firestore: new MemoryFirestore(),
       urlLauncher: new FakeUrlLauncher(),
+      imagePicker: new FakeImagePicker(),
       printShare: new FakePrintShare(),
       loadAsset: jest.fn(),
       clipboard: new FakeClipboard(),
@@ -76,6 +78,7 @@ describe('buildAppGraph', () => {
       ...push,
       firestore: new MemoryFirestore(),
       urlLauncher: new FakeUrlLauncher(),
+      imagePicker: new FakeImagePicker(),
       printShare,
       loadAsset,
       clipboard: new FakeClipboard(),
@@ -101,6 +104,7 @@ describe('buildAppGraph', () => {
           firebaseAuth: new FakeFirebaseAuth(),
           firestore: new MemoryFirestore(),
           urlLauncher: new FakeUrlLauncher(),
+          imagePicker: new FakeImagePicker(),
           ...pushPlatform(),
           printShare: new FakePrintShare(),
           loadAsset: jest.fn(),
