@@ -50,12 +50,13 @@ export function PartnerUiHost() {
 
   const current = snacks[0];
   const currentId = current?.id;
+  const currentDuration = current?.durationMs ?? SNACK_DURATION_MS;
   // Each snack bar owns the screen for its full time; the next one waits in the queue.
   useEffect(() => {
     if (currentId === undefined) return undefined;
-    const timer = setTimeout(() => setSnacks((queue) => queue.filter((s) => s.id !== currentId)), SNACK_DURATION_MS);
+    const timer = setTimeout(() => setSnacks((queue) => queue.filter((s) => s.id !== currentId)), currentDuration);
     return () => clearTimeout(timer);
-  }, [currentId]);
+  }, [currentId, currentDuration]);
 
   const remove = (id: number) => setOverlays((list) => list.filter((o) => o.id !== id));
 
