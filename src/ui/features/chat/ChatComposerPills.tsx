@@ -142,6 +142,7 @@ function ComposerActionPill({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !onPress }}
+      testID={`pill-${label}`}
       style={[
         styles.pill,
         highlighted

@@ -47,7 +47,7 @@ describe('property card of a picked entry', () => {
 });
 
 describe('survey proposal days', () => {
-  // Built from local parts, so the days hold in the zone the tests run in (Jakarta on the team's machines).
+  // Built from local parts, so the days hold in the zone the tests run in.
   it('starts on the next local day after 23:30 and offers today up to day 90', () => {
     const now = new Date(2026, 0, 31, 23, 30);
     expect(surveyDateText(surveyStartDate(now))).toBe('2026-02-01');
