@@ -1,0 +1,52 @@
+import assert from 'node:assert/strict';
+
+import { DEMO, e2eTest, openApp, screenshot, see, signIn, WAIT_MS } from './harness';
+
+const ROOM = 'owner_11_202';
+
+// A 1x1 PNG, enough for the upload's type check and for the bubble to draw.
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+e2eTest('an owner proposes a survey, sends a picture and pins the room from its menu', async ({ page, app }) => {
+  await openApp(page, app);
+  await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
+  await see(page, `Halo, ${DEMO.pemilik.nama}`);
+  await page.getByText(/^Penghuni \(\d+\)$/).click();
+  await page.getByTestId('penghuni-card-TRX-MLT-0001').getByLabel('Chat In-App').click();
+  await see(page, 'Sudah saya laporkan juga lewat keluhan ya Pak.');
+
+  // Survey: the dialog's defaults go out as they are.
+  await page.getByTestId('pill-Jadwal Survei').click();
+  await see(page, 'Ajukan Jadwal Survei');
+  await see(page, '10:00 WIB');
+  await page.getByTestId('survey-note').fill('Mau cek kamar lantai 1');
+  await screenshot(page, 'chat-survey-dialog');
+  await page.getByText('Kirim Jadwal').click();
+  const survey = page.getByTestId('chat-bubble').filter({ hasText: 'Jadwal Survei Lokasi' });
+  await survey.getByText(/^\d{4}-\d{2}-\d{2} • 10:00 WIB$/).waitFor({ state: 'visible', timeout: WAIT_MS });
+  await survey.getByText('Mau cek kamar lantai 1').waitFor({ state: 'visible' });
+
+  // Picture: the browser's file chooser, the upload, then the picture in the room.
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pill-Foto').click();
+  await (await chooser).setFiles({ name: 'kamar.png', mimeType: 'image/png', buffer: PIXEL_PNG });
+  const picture = page.getByTestId('chat-bubble').filter({ has: page.locator('img') });
+  await picture.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  const messages = app.state.chat.firestore.listDocuments(['chat_rooms', ROOM, 'messages']).map((d) => d.data);
+  const image = messages.find((m) => m.type === 'image');
+  assert.ok(image && typeof image.image_url === 'string');
+  const served = await page.request.get(image.image_url as string);
+  assert.equal(served.status(), 200);
+  await screenshot(page, 'chat-attachments-owner');
+
+  // The menu pins the room; its label follows the room document.
+  await page.getByLabel('Kelola Percakapan').click();
+  await page.getByText('Sematkan di Atas').click();
+  await page.getByText('Sematkan di Atas').waitFor({ state: 'hidden' });
+  await page.getByLabel('Kelola Percakapan').click();
+  await see(page, 'Lepas Sematan');
+  assert.equal(app.state.chat.room(ROOM)?.pinned_u_101, true);
+});
