@@ -24,6 +24,8 @@ export const DEMO = {
   pemilik: demoAccount('pemilik@dormelia.test'),
   admin: demoAccount('admin@dormelia.test'),
   staff: demoAccount('staff@dormelia.test'),
+  /** Staff who may manage properties (kamar_view, kos_manage). */
+  staffKos: demoAccount('staffkos@dormelia.test'),
   pencari: demoAccount('pencari@dormelia.test'),
   // The README's documented activation code (fixture `otp_codes`); good once per devserver.
   baru: { ...demoAccount('baru@dormelia.test'), otp: activationCode('baru@dormelia.test') },

@@ -1,4 +1,6 @@
-// Reads a multipart/form-data body: text fields and uploaded files. Enough for the app's uploads.
+import { invalid } from './routing';
+
+// A small multipart/form-data reader for the photo uploads: text fields and file parts, nothing streamed.
 
 export interface UploadedFile {
   field: string;
@@ -7,41 +9,46 @@ export interface UploadedFile {
   bytes: Buffer;
 }
 
-export interface MultipartBody {
+export interface MultipartForm {
   fields: Record<string, string>;
   files: UploadedFile[];
 }
 
-export function isMultipart(contentType: string | undefined): boolean {
-  return (contentType ?? '').toLowerCase().startsWith('multipart/form-data');
+export function multipartBoundary(contentType: string | undefined): string | null {
+  const m = /^multipart\/form-data\s*;.*?boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
+  return m ? (m[1] ?? m[2]) : null;
 }
 
-/** Null when the body is not a well-formed form with the boundary its content type names. */
-export function parseMultipart(raw: Buffer, contentType: string): MultipartBody | null {
-  const boundary = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
-  if (!boundary) return null;
-  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const body: MultipartBody = { fields: {}, files: [] };
-  let start = raw.indexOf(marker);
-  if (start < 0) return null;
+function headerParam(header: string, name: string): string | null {
+  const m = new RegExp(`;\\s*${name}="([^"]*)"`, 'i').exec(header);
+  return m ? m[1] : null;
+}
+
+export function parseMultipart(body: Buffer, boundary: string): MultipartForm {
+  const form: MultipartForm = { fields: {}, files: [] };
+  const delimiter = Buffer.from(`--${boundary}`);
+  let start = body.indexOf(delimiter);
+  if (start < 0) throw invalid('Format data tidak valid.');
   for (;;) {
-    start += marker.length;
-    if (raw.subarray(start, start + 2).toString() === '--') return body;
-    const next = raw.indexOf(marker, start);
-    if (next < 0) return null;
-    const section = raw.subarray(start + 2, next - 2); // past CRLF after the marker, before CRLF ahead of the next
-    const split = section.indexOf('\r\n\r\n');
-    if (split < 0) return null;
-    const head = section.subarray(0, split).toString('utf8');
-    const content = section.subarray(split + 4);
-    const name = /name="([^"]*)"/i.exec(head)?.[1];
-    if (name === undefined) return null;
-    const filename = /filename="([^"]*)"/i.exec(head)?.[1];
-    if (filename === undefined) {
-      body.fields[name] = content.toString('utf8');
+    const afterDelimiter = start + delimiter.length;
+    if (body.subarray(afterDelimiter, afterDelimiter + 2).toString() === '--') return form;
+    const next = body.indexOf(delimiter, afterDelimiter);
+    if (next < 0) throw invalid('Format data tidak valid.');
+    // A part sits between "\r\n" after the delimiter and "\r\n" before the next one.
+    const part = body.subarray(afterDelimiter + 2, next - 2);
+    const headerEnd = part.indexOf('\r\n\r\n');
+    if (headerEnd < 0) throw invalid('Format data tidak valid.');
+    const headers = part.subarray(0, headerEnd).toString('utf8');
+    const content = part.subarray(headerEnd + 4);
+    const disposition = /^content-disposition:(.*)$/im.exec(headers)?.[1] ?? '';
+    const name = headerParam(disposition, 'name');
+    if (name === null) throw invalid('Format data tidak valid.');
+    const filename = headerParam(disposition, 'filename');
+    if (filename === null) {
+      form.fields[name] = content.toString('utf8');
     } else {
-      const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1]?.trim() ?? 'application/octet-stream';
-      body.files.push({ field: name, filename, contentType: type, bytes: Buffer.from(content) });
+      const contentType = /^content-type:\s*(.*)$/im.exec(headers)?.[1]?.trim() ?? 'application/octet-stream';
+      form.files.push({ field: name, filename, contentType: contentType.toLowerCase(), bytes: Buffer.from(content) });
     }
     start = next;
   }

@@ -33,8 +33,8 @@ export interface Context {
   origin: string;
   query: URLSearchParams;
   body: JsonObject;
-  /** The files of a form upload. */
-  files?: UploadedFile[];
+  /** The file parts of a multipart form; empty for JSON bodies. */
+  files: UploadedFile[];
   /** Present on every route whose access is not public. */
   user?: Account;
 }

@@ -1,4 +1,4 @@
-import type { Fixture, Kamar, Kos, TipeKamar } from './state';
+import type { Fixture, FixtureKos, Kamar, TipeKamar } from './state';
 
 // A dev-only switch for measuring long lists (`npm run bench`, `--scale-rows N`): the demo owner gets one more
 // property with N occupied rooms, so both the dashboard's tenant list and that property's room grid hold N rows.
@@ -14,7 +14,7 @@ export function scaledFixture(fixture: Fixture, rows: number, ownerEmail = 'pemi
   const owner = fixture.accounts.find((a) => a.email === ownerEmail);
   if (!owner) throw new Error(`scaledFixture: no account ${ownerEmail}`);
   const count = Math.max(0, Math.floor(rows));
-  const kos: Kos = {
+  const kos: FixtureKos = {
     id_kos: SCALED_KOS_ID,
     id_pemilik: owner.id_user,
     nama_kos: SCALED_KOS_NAME,

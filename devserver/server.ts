@@ -4,10 +4,13 @@ import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { handleChatRequest } from './chatStoreBridge';
-import { isMultipart, parseMultipart } from './multipart';
+import { multipartBoundary, parseMultipart } from './multipart';
+import { adminRoutes } from './routes/admin';
 import { authRoutes, webSsoPage } from './routes/auth';
 import { chatRoutes } from './routes/chat';
 import { serveDownload } from './routes/downloads';
+import { financeRoutes } from './routes/finance';
+import { fcmTestRoutes } from './routes/fcmTest';
 import { ownerRoutes } from './routes/owner';
 import { quickReplyRoutes } from './routes/quickReply';
 import { roomConflictRoutes } from './routes/roomConflicts';
@@ -29,10 +32,12 @@ import {
   type WebPageHandler,
 } from './routing';
 import { createState, type DevState } from './state';
+import { serveUpload, UPLOADS_PREFIX } from './uploads';
 
 export const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
-const MAX_UPLOAD_BYTES = 8 * 1024 * 1024;
+/** Photo uploads: a cover and a gallery in one form. */
+const MAX_MULTIPART_BYTES = 40 * 1024 * 1024;
 
 export const routes: Route[] = [
   ...authRoutes,
@@ -43,6 +48,9 @@ export const routes: Route[] = [
   ...chatRoutes,
   ...userRoutes,
   ...roomConflictRoutes,
+  ...financeRoutes,
+  ...adminRoutes,
+  ...fcmTestRoutes,
 ];
 
 const webPages: WebPageHandler[] = [webSsoPage, proofImage];
@@ -122,13 +130,6 @@ async function readBody(req: IncomingMessage): Promise<string> {
   return (await readRawBody(req, MAX_BODY_BYTES)).toString('utf8');
 }
 
-/** A form upload: its text fields become the body, its files the context's files. */
-async function readFormBody(req: IncomingMessage): Promise<Pick<Context, 'body' | 'files'>> {
-  const form = parseMultipart(await readRawBody(req, MAX_UPLOAD_BYTES), req.headers['content-type'] ?? '');
-  if (!form) throw invalid('Format data tidak valid.');
-  return { body: form.fields, files: form.files };
-}
-
 async function readJsonBody(req: IncomingMessage): Promise<JsonObject> {
   const text = await readBody(req);
   if (text.trim() === '') return {};
@@ -167,15 +168,14 @@ async function handleApi(req: IncomingMessage, url: URL, state: DevState, origin
   const route = candidates.find((r) => r.method === req.method);
   if (!route) throw new HttpError(405, 'Metode tidak diizinkan.');
 
-  const ctx: Context = { state, origin, query: url.searchParams, body: {} };
+  const ctx: Context = { state, origin, query: url.searchParams, body: {}, files: [] };
   // The token first: a stranger's body is never read.
   authorise(route.access, ctx, req);
-  if (req.method === 'POST') {
-    Object.assign(
-      ctx,
-      isMultipart(req.headers['content-type']) ? await readFormBody(req) : { body: await readJsonBody(req) },
-    );
-  }
+  const boundary = req.method === 'POST' ? multipartBoundary(req.headers['content-type']) : null;
+  const form = boundary ? parseMultipart(await readRawBody(req, MAX_MULTIPART_BYTES), boundary) : null;
+  const body = form ? form.fields : req.method === 'POST' ? await readJsonBody(req) : {};
+  ctx.body = body;
+  ctx.files = form?.files ?? [];
 
   if ('actions' in route) {
     const action = typeof ctx.body.action === 'string' ? ctx.body.action : '';
@@ -253,6 +253,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
 
     if (await handleChatRequest(req, res, pathname, state, options.devControls === true)) return;
+
+    if (pathname.startsWith(UPLOADS_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {
+      serveUpload(res, state, pathname, req.method);
+      return;
+    }
 
     if (pathname === '/version.json' && (req.method === 'GET' || req.method === 'HEAD')) {
       sendJson(res, 200, state.versionManifest);

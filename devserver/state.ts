@@ -39,6 +39,44 @@ export interface Kos {
   label_maba: boolean;
   label_jalankaki: boolean;
   jarak_norva: number;
+  /** Hidden from the seekers' listing but kept. */
+  is_archived: boolean;
+  deskripsi: string;
+  catatan_tambahan: string;
+  fasilitas: string[];
+  dp_nominal: number;
+  link_instagram: string;
+  link_tiktok: string;
+  link_youtube: string;
+  link_facebook: string;
+}
+
+/** The catalogue fields a fixture entry may leave out. */
+const KOS_DEFAULTS = {
+  is_archived: false,
+  deskripsi: '',
+  catatan_tambahan: '',
+  fasilitas: [] as string[],
+  dp_nominal: 500000,
+  link_instagram: '',
+  link_tiktok: '',
+  link_youtube: '',
+  link_facebook: '',
+};
+export type FixtureKos = Omit<Kos, keyof typeof KOS_DEFAULTS> & Partial<Kos>;
+
+/** A stored gallery photo; its file is served under /uploads/kos/<filename>. */
+export interface KosGalleryPhoto {
+  id_gallery: number;
+  id_kos: number;
+  filename: string;
+  urutan: number;
+}
+
+/** An uploaded (or seeded) photo file kept in memory. */
+export interface StoredUpload {
+  contentType: string;
+  bytes: Buffer;
 }
 
 export interface TipeKamar {
@@ -185,7 +223,11 @@ export const OTP_ATTEMPTS = 5;
 
 export interface Fixture {
   accounts: Account[];
-  kos: Kos[];
+  kos: FixtureKos[];
+  /** Catalogue fields of the entries in `kos` that are written without them. */
+  kos_profiles?: (Partial<Kos> & { id_kos: number })[];
+  /** Seeded gallery photos; each gets a drawn picture as its file. */
+  kos_gallery?: (KosGalleryPhoto & { caption: string })[];
   tipe_kamar: TipeKamar[];
   kamar: Kamar[];
   bookings: Booking[];
@@ -196,6 +238,16 @@ export interface Fixture {
   transaksi: Transaksi[];
   /** The permission keys staff accounts can be given, with their labels, in catalogue order. */
   permission_catalog?: PermissionOption[];
+  device_tokens?: DeviceToken[];
+  fcm_sender?: FcmSender;
+}
+
+/** The backend's push sender as the push-test page reports it, with its log lines, oldest first. */
+export interface FcmSender {
+  service_account_ready: boolean;
+  project_id: string;
+  oauth_ready: boolean;
+  log: string[];
 }
 
 export interface PermissionOption {
@@ -286,7 +338,13 @@ export class DevState {
   readonly bookings: Booking[];
   readonly complaints: Complaint[];
   readonly transaksi: Transaksi[];
+  /** WhatsApp notices asked for again, oldest first. */
+  readonly waResends: { id_transaksi: string; by: number }[] = [];
   readonly deviceTokens: DeviceToken[] = [];
+  readonly gallery: KosGalleryPhoto[];
+  /** filename -> photo file */
+  readonly uploads = new Map<string, StoredUpload>();
+  readonly fcmSender: FcmSender;
   /** One-time web sign-in codes -> account id and the page they open. */
   readonly webSsoCodes = new Map<string, { id_user: number; next: string }>();
   readonly permissionCatalog: PermissionOption[];
@@ -305,7 +363,17 @@ export class DevState {
     const data = resolveDates(structuredClone(fixture), today);
     this.today = today;
     this.accounts = data.accounts;
-    this.kos = data.kos;
+    const profiles = data.kos_profiles ?? [];
+    this.kos = data.kos.map((k) => ({
+      ...KOS_DEFAULTS,
+      fasilitas: [],
+      ...k,
+      ...profiles.find((p) => p.id_kos === k.id_kos),
+    }));
+    this.gallery = (data.kos_gallery ?? []).map(({ caption, ...photo }) => {
+      this.uploads.set(photo.filename, drawnPhoto(caption));
+      return photo;
+    });
     this.tipeKamar = data.tipe_kamar;
     this.kamar = data.kamar;
     this.bookings = data.bookings;
@@ -313,6 +381,8 @@ export class DevState {
     this.transaksi = data.transaksi;
     this.versionManifest = data.version_manifest;
     this.chat = new ChatStore(data.chat_rooms ?? []);
+    this.deviceTokens.push(...(data.device_tokens ?? []));
+    this.fcmSender = data.fcm_sender ?? { service_account_ready: false, project_id: '', oauth_ready: false, log: [] };
     for (const seeded of data.otp_codes ?? []) {
       const account = this.accountByEmail(seeded.email);
       if (account) this.otpCodes.set(otpKey(account, seeded.purpose), { ...otpState(seeded.code), expiresAt: null });
@@ -322,6 +392,8 @@ export class DevState {
       ...this.accounts.map((a) => a.id_user),
       ...this.kamar.map((k) => k.id_kamar),
       ...this.tipeKamar.map((t) => t.id_tipe),
+      ...this.kos.map((k) => k.id_kos),
+      ...this.gallery.map((g) => g.id_gallery),
     );
     this.permissionCatalog = data.permission_catalog ?? [];
   }
@@ -437,6 +509,16 @@ export class DevState {
   transaksiById(idTransaksi: string): Transaksi | undefined {
     return this.transaksi.find((t) => t.id_transaksi === idTransaksi);
   }
+}
+
+/** A labelled picture standing in for a seeded photo. Drawn here, never taken from an upload. */
+function drawnPhoto(caption: string): StoredUpload {
+  const text = caption.replace(/[^\p{L}\p{N} .,&-]/gu, '');
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300">' +
+    '<rect width="400" height="300" fill="#CBD5E1"/><rect x="24" y="24" width="352" height="252" rx="16" fill="#334155"/>' +
+    `<text x="200" y="160" font-family="sans-serif" font-size="28" fill="#FFFFFF" text-anchor="middle">${text}</text></svg>`;
+  return { contentType: 'image/svg+xml', bytes: Buffer.from(svg, 'utf8') };
 }
 
 export function createState(today?: string, fixture: Fixture = readFixture()): DevState {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
+import { checkScreen, DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
 
 e2eTest(
   'a new owner registers, activates with the e-mailed code and lands on the owner shell',
@@ -8,6 +8,7 @@ e2eTest(
     await openApp(page, app);
     await page.getByText('Daftar Sekarang', { exact: true }).click();
     await see(page, 'Daftar Akun Baru');
+    await checkScreen(page, 'registration');
     await page.getByTestId('register-nama').fill('Rina Kartika');
     await page.getByTestId('register-email').fill('  Rina@Dormelia.TEST ');
     await page.getByTestId('register-noHp').fill('0812-7777-8888');
@@ -17,6 +18,7 @@ e2eTest(
     await page.getByText('DAFTAR SEKARANG', { exact: true }).click();
 
     await see(page, 'Cek Email Anda');
+    await checkScreen(page, 'OTP page after registration');
     await see(page, /rina@dormelia\.test/);
     const account = app.state.accountByEmail('rina@dormelia.test');
     assert.equal(account?.role, 'pemilik');
@@ -38,6 +40,7 @@ e2eTest('an owner renames the account in "Akun" and the header follows', async (
   await see(page, `Halo, ${DEMO.pemilik.nama}`);
   await page.getByRole('tab', { name: /Akun/ }).click();
   await see(page, 'Akun & Profil');
+  await checkScreen(page, 'profile');
   await page.getByTestId('profil-field-nama').fill('  Budi Santoso Jaya ');
   await page.getByText('Simpan Perubahan', { exact: true }).click();
   await see(page, 'Profil berhasil diperbarui!');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, e2eTest, openApp, see, signIn } from './harness';
+import { checkScreen, DEMO, e2eTest, openApp, see, signIn } from './harness';
 
 const LOGIN_TITLE = 'Masuk Partner & Admin';
 const SPLASH_LINE = 'Konsol Mitra Pemilik Kos & Admin Pengelola';
@@ -10,6 +10,7 @@ const SPLASH_LINE = 'Konsol Mitra Pemilik Kos & Admin Pengelola';
 async function loginScreen(page: Page, app: Parameters<typeof openApp>[1]) {
   await openApp(page, app);
   await see(page, LOGIN_TITLE);
+  await checkScreen(page, 'login');
 }
 
 /** The shell of the role greets the signed-in user and the sign-in form is gone. */
@@ -24,6 +25,7 @@ e2eTest('owner sign-in lands on the owner shell', async ({ page, app }) => {
   await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
   await see(page, `Selamat datang, ${DEMO.pemilik.nama}!`);
   await seeShell(page, 'owner', DEMO.pemilik.nama);
+  await checkScreen(page, 'owner shell with the welcome snack');
 });
 
 e2eTest('a reload restores the session through the splash', async ({ page, app }) => {
@@ -39,7 +41,9 @@ e2eTest('a reload restores the session through the splash', async ({ page, app }
 e2eTest('staff sign-in lands on the admin shell', async ({ page, app }) => {
   await loginScreen(page, app);
   await signIn(page, DEMO.staff.email, DEMO.staff.password);
-  await seeShell(page, 'admin', DEMO.staff.nama);
+  // Staff land on their first tab, the property catalogue; their name is under "Lainnya".
+  await seeShell(page, 'admin', 'Kosan & Ketersediaan Kamar');
+  await checkScreen(page, 'admin shell');
 });
 
 e2eTest('a seeker is refused with the banner and the download button', async ({ page, app }) => {
@@ -51,6 +55,7 @@ e2eTest('a seeker is refused with the banner and the download button', async ({ 
   );
   await see(page, 'Unduh Aplikasi Dormelia (Pencari)');
   await see(page, LOGIN_TITLE);
+  await checkScreen(page, 'login refusing a seeker');
 });
 
 e2eTest("a wrong password shows the server's message", async ({ page, app }) => {
@@ -58,6 +63,7 @@ e2eTest("a wrong password shows the server's message", async ({ page, app }) => 
   await signIn(page, DEMO.pemilik.email, 'bukan-sandinya');
   await see(page, 'Email atau password salah.');
   await see(page, LOGIN_TITLE);
+  await checkScreen(page, 'login with a failed sign-in');
 });
 
 e2eTest('a stopped server shows the no-connection message', async ({ page, app }) => {
@@ -73,4 +79,5 @@ e2eTest('an account not yet activated is sent to the OTP page', async ({ page, a
   await see(page, 'Akun Anda belum aktif. Masukkan kode OTP yang dikirim ke email Anda.');
   await see(page, 'Verifikasi OTP');
   await see(page, new RegExp(DEMO.baru.email.replace(/\./g, '\\.')));
+  await checkScreen(page, 'OTP page');
 });

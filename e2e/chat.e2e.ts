@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, e2eTest, openApp, screenshot, see, signIn, WAIT_MS } from './harness';
+import { checkScreen, DEMO, e2eTest, openApp, screenshot, see, signIn, WAIT_MS } from './harness';
 
 const ROOM = 'owner_11_202';
 
@@ -22,6 +22,7 @@ e2eTest('an owner chats with a tenant from the dashboard while the seeker answer
   await page.getByTestId('penghuni-card-TRX-MLT-0001').getByLabel('Chat In-App').click();
   await see(page, 'Sudah saya laporkan juga lewat keluhan ya Pak.');
   await see(page, 'Kos Melati Indah • Kamar A1');
+  await checkScreen(page, 'chat room');
   await eventually(() => unread() === 0, 'the room to be read on opening');
 
   await page.getByTestId('chat-composer').fill('  Baik Andi, teknisi datang besok pagi.  ');

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -104,8 +105,10 @@ export async function openApp(page: Page, app: RunningApp, appPath = '/'): Promi
 
 /** Waits until the text is visible somewhere on the page. */
 export async function see(page: Page, text: string | RegExp, options: { exact?: boolean } = {}): Promise<void> {
+  // Hidden tabs stay mounted, so the same text may also stand, unseen, earlier on the page.
   await page
     .getByText(text, { exact: options.exact ?? typeof text === 'string' })
+    .filter({ visible: true })
     .first()
     .waitFor({ state: 'visible' });
 }
@@ -133,6 +136,153 @@ export const slug = (text: string) =>
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
+
+// ---- the screen check: clipped text and accessibility ----
+
+/** The narrow phone width every screen is also checked at. */
+export const NARROW_WIDTH = 360;
+
+/**
+ * Checks the screen as it stands, at 360 px wide and at the page's own width: no text is cut by a box that hides
+ * its overflow, and axe finds no accessibility fault (colour contrast aside: the palette is fixed). Throws one
+ * error listing every finding. Call it once on every screen a test visits, after the screen has drawn.
+ */
+export async function checkScreen(page: Page, screen = page.url()): Promise<void> {
+  const own = page.viewportSize();
+  const findings: string[] = [];
+  if (own && own.width !== NARROW_WIDTH) {
+    await resizeTo(page, { width: NARROW_WIDTH, height: own.height });
+    findings.push(...(await clippedTexts(page)).map((f) => `${NARROW_WIDTH} px: ${f}`));
+    await resizeTo(page, own);
+  }
+  findings.push(...(await clippedTexts(page)).map((f) => `${own?.width ?? '?'} px: ${f}`));
+  findings.push(...(await axeViolations(page)));
+  if (findings.length > 0) {
+    throw new Error(`Screen check of ${screen} found ${findings.length} problem(s):\n  ${findings.join('\n  ')}`);
+  }
+}
+
+async function resizeTo(page: Page, size: { width: number; height: number }): Promise<void> {
+  await page.setViewportSize(size);
+  await page.waitForFunction((width) => window.innerWidth === width, size.width);
+  // The layout follows the resize on the next frames.
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+}
+
+/**
+ * Texts that a box hiding its overflow cuts: a text whose own box is too small for it (a single line ending in an
+ * ellipsis, or lines clamped on purpose, pass), or one that reaches past an ancestor that hides overflow, up to the
+ * nearest scrolling ancestor (content may run past a scroll view's edge: it scrolls).
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  // tsx names the inner functions through a helper that the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const hides = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    const describe = (el: Element) => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      return `${el.tagName.toLowerCase()}${id ? ` in [${id}]` : ''}`;
+    };
+    const found: string[] = [];
+    const texts = new Set<Element>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (n.textContent?.trim() && n.parentElement) texts.add(n.parentElement);
+    }
+    for (const el of texts) {
+      if (el.closest('script, style, noscript')) continue;
+      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+      const text = (el.textContent ?? '').trim().slice(0, 60);
+      const style = getComputedStyle(el);
+      const html = el as HTMLElement;
+      const rect = el.getBoundingClientRect();
+      // Glyphs on a tight line height reach a little past their line box by design; a cut line is off by more.
+      const slackY = Math.max(SLACK, parseFloat(style.fontSize) * 0.25);
+      const ownHidesX = hides(style.overflowX);
+      const ownHidesY = hides(style.overflowY);
+      const ellipsis = style.textOverflow === 'ellipsis';
+      const clamped =
+        style.getPropertyValue('-webkit-line-clamp') !== 'none' && style.getPropertyValue('-webkit-line-clamp') !== '';
+      if (ownHidesX && !ellipsis && html.scrollWidth > html.clientWidth + SLACK) {
+        found.push(`"${text}" (${describe(el)}) is cut at its own right edge`);
+        continue;
+      }
+      if (ownHidesY && !clamped && html.scrollHeight > html.clientHeight + slackY) {
+        found.push(`"${text}" (${describe(el)}) is ${html.scrollHeight - html.clientHeight} px too low for its box`);
+        continue;
+      }
+      // What the text takes: its box, or more where it runs out of a box that lets it.
+      const extent = {
+        left: rect.left,
+        top: rect.top,
+        right: ownHidesX ? rect.right : Math.max(rect.right, rect.left + html.scrollWidth),
+        bottom: ownHidesY ? rect.bottom : Math.max(rect.bottom, rect.top + html.scrollHeight),
+      };
+      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
+        if (!hides(s.overflowX) && !hides(s.overflowY)) continue;
+        const r = a.getBoundingClientRect();
+        const left = r.left + a.clientLeft;
+        const top = r.top + a.clientTop;
+        const cut =
+          (hides(s.overflowX) && (extent.left < left - SLACK || extent.right > left + a.clientWidth + SLACK)) ||
+          (hides(s.overflowY) && (extent.top < top - slackY || extent.bottom > top + a.clientHeight + slackY));
+        if (cut) {
+          found.push(`"${text}" (${describe(el)}) runs out of ${describe(a)}, which hides its overflow`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
+
+// The WCAG A and AA rules; axe's best-practice advice (landmark regions and the like) is not a fault.
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+// The dashboard tile is announced label first ("Kamar Kosong: 7, dari 13 total kamar"), as the tile's design
+// fixes it, while its figure is drawn above the label: axe's label-in-name rule is waived for the tiles alone.
+const WAIVED: Record<string, string> = { 'label-content-name-mismatch': '[data-testid="metric-card"]' };
+
+const axeScript = createRequire(__filename).resolve('axe-core/axe.min.js');
+
+interface AxeResult {
+  violations: { id: string; help: string; nodes: { target: unknown[]; html: string; element?: Element }[] }[];
+}
+
+/** axe's findings on the page, one line per rule and element; colour contrast is left out. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
+  const result = await page.evaluate(
+    async ({ tags, waived }) => {
+      const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<AxeResult> } }).axe;
+      const r = await axe.run(document, {
+        elementRef: true,
+        runOnly: { type: 'tag', values: tags },
+        rules: { 'color-contrast': { enabled: false } },
+        resultTypes: ['violations'],
+      });
+      return {
+        violations: r.violations.map((v) => ({
+          id: v.id,
+          help: v.help,
+          nodes: v.nodes
+            .filter((n) => !(waived[v.id] && n.element?.matches(waived[v.id])))
+            .map((n) => ({ target: n.target, html: n.html.slice(0, 160) })),
+        })),
+      };
+    },
+    { tags: AXE_TAGS, waived: WAIVED },
+  );
+  return result.violations.flatMap((v) =>
+    v.nodes.map((n) => `axe ${v.id}: ${v.help} at ${JSON.stringify(n.target)}: ${n.html}`),
+  );
+}
 
 // ---- the tiny runner's registry ----
 

@@ -9,6 +9,7 @@ e2eTest(
   async ({ page, app }) => {
     await openApp(page, app);
     await signIn(page, DEMO.admin.email, DEMO.admin.password);
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
 
     await page.getByText('Manajemen Pengguna', { exact: true }).click();
     await see(page, 'Semua (12)');
@@ -29,7 +30,7 @@ e2eTest(
     assert.deepEqual(created?.permissions, ['chat_support', 'kamar_view', 'transaksi_view']);
     await screenshot(page, 'user admin list');
 
-    await page.getByLabel('Back', { exact: true }).click();
+    await page.getByLabel('Kembali', { exact: true }).click();
     await page.getByText('Klinik Debugger Kamar', { exact: true }).click();
     await see(page, 'Kos Anggrek Asri • Kamar 1');
     await see(page, '3 Bentrok');
@@ -41,9 +42,10 @@ e2eTest(
     const statusOf = (id: string) => app.state.bookings.find((b) => b.id_transaksi === id)?.status;
     assert.deepEqual(['MAN-AGR-0001', 'TRX-AGR-0001', 'TRX-AGR-0002'].map(statusOf), ['batal', 'lunas', 'batal']);
 
-    await page.getByLabel('Back', { exact: true }).click();
+    await page.getByLabel('Kembali', { exact: true }).click();
     await page.getByText('Keluar', { exact: true }).click();
     await signIn(page, STAFF.email, STAFF.password);
+    await page.getByRole('tab', { name: 'Lainnya' }).click();
     await see(page, STAFF.nama);
     await see(page, 'staff_chat');
     // Without users_manage the staff account is offered neither tool.

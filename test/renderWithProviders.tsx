@@ -7,12 +7,15 @@ import { AppRouterProvider, type AppRouter } from '@/ui/navigation/appRouter';
 import { AppTheme } from '@/ui/core/appTheme';
 import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { ImagePickerProvider } from '@/ui/core/imagePickerContext';
+import { partnerPaperSettings } from '@/ui/core/decorativeIcon';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { PartnerUiHost } from '@/ui/partner/widgets';
 
 import { FakeAppLifecycle } from './fakes/fakeAppLifecycle';
-import { FakeImagePicker } from './fakes/fakeImagePicker';
+import { ClipboardProvider } from '@/ui/core/clipboardContext';
+import { FakeClipboard } from './fakes/fakeClipboard';
 import { FakeRouter } from './fakes/fakeRouter';
+import { FakeImagePicker } from './fakes/fakeImagePicker';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 
 export type { AppRouter };
@@ -29,6 +32,8 @@ export interface RenderWithProvidersOptions extends Omit<RenderOptions, 'wrapper
   urlLauncher?: FakeUrlLauncher;
   /** The foreground state the screen follows; a fresh `FakeAppLifecycle` (in the foreground) when omitted. */
   appLifecycle?: FakeAppLifecycle;
+  /** What the screen copies texts to; a fresh `FakeClipboard` when omitted. */
+  clipboard?: FakeClipboard;
   /** What the screen picks photos with; a fresh `FakeImagePicker` (every pick cancelled) when omitted. */
   imagePicker?: FakeImagePicker;
   /** Extra providers placed around the screen, inside the theme. */
@@ -41,6 +46,7 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     router = new FakeRouter(),
     urlLauncher = new FakeUrlLauncher(),
     appLifecycle = new FakeAppLifecycle(),
+    clipboard = new FakeClipboard(),
     imagePicker = new FakeImagePicker(),
     wrapper: Extra,
     ...renderOptions
@@ -49,14 +55,16 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     const inner = Extra ? <Extra>{children}</Extra> : children;
     return (
       <SafeAreaProvider initialMetrics={testSafeAreaMetrics}>
-        <PaperProvider theme={AppTheme.partnerTheme}>
+        <PaperProvider theme={AppTheme.partnerTheme} settings={partnerPaperSettings}>
           <AppRouterProvider router={router}>
             <UrlLauncherProvider launcher={urlLauncher}>
               <AppLifecycleProvider lifecycle={appLifecycle}>
-                <ImagePickerProvider picker={imagePicker}>
-                  {inner}
-                  <PartnerUiHost />
-                </ImagePickerProvider>
+                <ClipboardProvider clipboard={clipboard}>
+                  <ImagePickerProvider picker={imagePicker}>
+                    {inner}
+                    <PartnerUiHost />
+                  </ImagePickerProvider>
+                </ClipboardProvider>
               </AppLifecycleProvider>
             </UrlLauncherProvider>
           </AppRouterProvider>
@@ -65,5 +73,11 @@ export function renderWithProviders(ui: ReactElement, options: RenderWithProvide
     );
   }
   // Object.assign keeps the render result's live getters (a spread would freeze them).
-  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), { router, urlLauncher, appLifecycle, imagePicker });
+  return Object.assign(render(ui, { ...renderOptions, wrapper: Providers }), {
+    router,
+    urlLauncher,
+    appLifecycle,
+    clipboard,
+    imagePicker,
+  });
 }

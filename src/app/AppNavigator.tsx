@@ -16,7 +16,6 @@ import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { InvoicePdfService } from '@/data/services/invoicePdfService';
 import type { SessionController } from '@/logic/sessionController';
-import type { Clipboard } from '@/data/services/clipboard';
 import { LoginScreen } from '@/ui/features/auth/LoginScreen';
 import { OtpTexts, OtpVerifyScreen } from '@/ui/features/auth/OtpVerifyScreen';
 import { RegisterScreen } from '@/ui/features/auth/RegisterScreen';
@@ -28,6 +27,7 @@ import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
 import { AdminPartnerShell } from '@/ui/partner/AdminPartnerShell';
 import { OwnerPartnerShell } from '@/ui/partner/OwnerPartnerShell';
+import { useSnackClearance } from '@/ui/partner/widgets';
 
 import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNameOf, type StackRouteParams } from './navigationAppRouter';
 import { PlaceholderLine, PlaceholderPage } from './placeholderPages';
@@ -39,7 +39,6 @@ export interface AppServices {
   partnerRepo: PartnerRepository;
   chatRepo: ChatRepository;
   invoicePdf: InvoicePdfService;
-  clipboard: Clipboard;
   /** The element of a page opened with `pushPage`. */
   renderPage(pageId: string | undefined): ReactElement | null;
 }
@@ -126,7 +125,7 @@ function AdminRoute() {
 }
 
 function InvoiceRoute({ route }: { route: StackRoute }) {
-  const { session, partnerRepo, invoicePdf, clipboard } = useServices();
+  const { session, partnerRepo, invoicePdf } = useServices();
   const [parsed] = useState(() => readExtra(() => invoiceExtraOf(extraOf(route))));
   // Bound when the page is built; the confirmation is the owner's alone.
   const [confirmLunas] = useState(() =>
@@ -156,7 +155,6 @@ function InvoiceRoute({ route }: { route: StackRoute }) {
       loadProof={loaders.loadProof}
       confirmLunas={confirmLunas}
       invoicePdf={invoicePdf}
-      clipboard={clipboard}
     />
   );
 }
@@ -175,6 +173,8 @@ function ChatRoute({ route }: { route: StackRoute }) {
 }
 
 function PageRoute({ route }: { route: StackRoute }) {
+  // A pushed page covers the shell's tab bar: snack bars go back to the bottom edge.
+  useSnackClearance(0);
   return useServices().renderPage((route.params as StackRouteParams | undefined)?.pageId);
 }
 

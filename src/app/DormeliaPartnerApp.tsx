@@ -13,7 +13,9 @@ import { APP_TITLE } from '@/core/constants/appConfig';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { useAppFonts } from '@/ui/core/appFonts';
 import { AppTheme } from '@/ui/core/appTheme';
+import { partnerPaperSettings } from '@/ui/core/decorativeIcon';
 import { setAppUpdateDialogDeps } from '@/ui/core/appUpdateDialogDeps';
+import { ClipboardProvider } from '@/ui/core/clipboardContext';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { ImagePickerProvider } from '@/ui/core/imagePickerContext';
@@ -56,34 +58,35 @@ export function DormeliaPartnerApp(props: DormeliaPartnerAppProps) {
       partnerRepo,
       chatRepo,
       invoicePdf,
-      clipboard,
       renderPage: (pageId) => router.renderPage(pageId),
     }),
-    [session, authRepo, partnerRepo, chatRepo, invoicePdf, clipboard, router],
+    [session, authRepo, partnerRepo, chatRepo, invoicePdf, router],
   );
 
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={partnerPaperSettings}>
         <AppRouterProvider router={router}>
           <UrlLauncherProvider launcher={urlLauncher}>
             <AppLifecycleProvider lifecycle={appLifecycle}>
-              <ImagePickerProvider picker={imagePicker}>
-                <AppServicesProvider value={services}>
-                  <NavigationContainer
-                    ref={navigation}
-                    linking={linking}
-                    initialState={COLD_START_STATE}
-                    theme={navigationTheme}
-                    documentTitle={documentTitle}
-                    onReady={() => router.handleReady()}
-                    onStateChange={(state) => router.handleStateChange(state)}
-                  >
-                    <AppNavigator />
-                  </NavigationContainer>
-                  <PartnerUiHost />
-                </AppServicesProvider>
-              </ImagePickerProvider>
+              <ClipboardProvider clipboard={clipboard}>
+                <ImagePickerProvider picker={imagePicker}>
+                  <AppServicesProvider value={services}>
+                    <NavigationContainer
+                      ref={navigation}
+                      linking={linking}
+                      initialState={COLD_START_STATE}
+                      theme={navigationTheme}
+                      documentTitle={documentTitle}
+                      onReady={() => router.handleReady()}
+                      onStateChange={(state) => router.handleStateChange(state)}
+                    >
+                      <AppNavigator />
+                    </NavigationContainer>
+                    <PartnerUiHost />
+                  </AppServicesProvider>
+                </ImagePickerProvider>
+              </ClipboardProvider>
             </AppLifecycleProvider>
           </UrlLauncherProvider>
         </AppRouterProvider>

@@ -63,6 +63,7 @@ export interface AppGraph {
   session: SessionController;
   /** Opens addresses outside the app; the screens reach it through the root view. */
   urlLauncher: UrlLauncher;
+  /** Picks photos for the uploads; the screens reach it through the root view. */
   imagePicker: ImagePicker;
   invoicePdf: InvoicePdfService;
   clipboard: Clipboard;
@@ -70,6 +71,7 @@ export interface AppGraph {
   /** A fresh update service, as the update dialog makes its own. */
   makeAppUpdateService: () => AppUpdateService;
   appLifecycle: AppLifecycle;
+  /** Copies texts for the user; the screens reach it through the root view. */
 }
 
 /** Makes and joins the long-lived objects. Performs no request, storage read or platform query. */

@@ -28,6 +28,8 @@ export interface SessionPushService {
   unregisterBeforeLogout(): Promise<void>;
   /** Removes the shown notifications of one chat room. */
   clearRoomNotifications(roomId: string): Promise<void>;
+  /** Removes a room's shown notifications once, until a new notification for it is shown. */
+  clearRoomNotificationsIfPresent(roomId: string): Promise<void>;
   /** The chat room on screen: pushes for it raise no notification while it stays open. */
   setActiveRoom(roomId: string): void;
   /** Forgets the room on screen, when it is this one. */
@@ -61,6 +63,8 @@ export class NotReadyPushService implements SessionPushService {
   async unregisterBeforeLogout(): Promise<void> {}
 
   async clearRoomNotifications(_roomId: string): Promise<void> {}
+
+  async clearRoomNotificationsIfPresent(_roomId: string): Promise<void> {}
 
   setActiveRoom(_roomId: string): void {}
 

@@ -71,7 +71,7 @@ it('gives staff their permission keys and the server message on a refused action
 it("reads the owner's bookings, an invoice strictly, its proof and a web sign-in link", async () => {
   const { auth, partner } = await signedInAs('pemilik@dormelia.test', 'pemilik123');
   const list = await partner.fetchOwnerTransaksi('all');
-  expect(list.belumLunasCount).toBe(4);
+  expect(list.belumLunasCount).toBe(5);
   expect(list.items.find((i) => i.idTransaksi === 'TRX-KNG-0002')?.isLunas).toBe(true);
 
   const invoice = await partner.fetchInvoiceDetail('TRX-MLT-0002');
@@ -89,7 +89,7 @@ it('reads the account list and the room conflicts, and a staff account the admin
   expect(users.items.map((u) => [u.nama, u.asalKampus, u.tahunMasuk])).toEqual([
     ['Rina Maharani', 'Universitas Norva', '2024'],
   ]);
-  expect(users.counts).toMatchObject({ all: 12, staffChat: 1 });
+  expect(users.counts).toMatchObject({ all: 13, staffChat: 2 });
   expect(users.permissionCatalog.map((p) => p.label)[2]).toBe('Lihat Transaksi Booking');
 
   const [conflict] = await partner.fetchKamarConflicts();

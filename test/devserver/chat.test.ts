@@ -226,7 +226,7 @@ describe('pictures and pushes', () => {
 
 describe('the public property list', () => {
   it.each<[string, string, number[]]>([
-    ['every verified property', '', [11, 13]],
+    ['every verified property', '', [11, 13, 16]],
     ['one category', '?gender=putri', [11]],
     ['a search', '?cari=ANGGREK', [13]],
     ['a limit', '?batas=1', [11]],

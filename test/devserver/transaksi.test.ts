@@ -27,16 +27,23 @@ describe("the owner's bookings", () => {
   it('lists the paid-DP bookings of their own properties, newest first, by settlement filter', async () => {
     const all = await ownerList('all');
     expect(ids(all)).toEqual([
+      'TRX-MLT-0903',
       'TRX-MLT-0004',
       'TRX-KNG-0003',
       'TRX-KNG-0002',
       'TRX-KNG-0001',
+      'MAN-0003',
       'TRX-MLT-0001',
+      'MAN-0001',
       'TRX-MLT-0002',
+      'MAN-0002',
+      'TRX-MLT-0902',
+      'TRX-MLT-0901',
+      'TRX-KNG-0901',
     ]);
     expect(all.body.data!.summary).toEqual({
-      belum_lunas_count: 4,
-      belum_lunas_nominal: 9_500_000 + 350_000 + 200_000 + 1_000_000,
+      belum_lunas_count: 5,
+      belum_lunas_nominal: 900_000 + 9_500_000 + 350_000 + 200_000 + 1_000_000,
     });
     // Paid in full through the gateway: nothing remains although the owner confirmed nothing.
     expect(all.body.data!.items.find((i: { id_transaksi: string }) => i.id_transaksi === 'TRX-KNG-0002')).toMatchObject(
@@ -45,8 +52,18 @@ describe("the owner's bookings", () => {
         status_pelunasan: 'belum',
       },
     );
-    expect(ids(await ownerList('lunas'))).toEqual(['TRX-KNG-0002', 'TRX-MLT-0001']);
+    expect(ids(await ownerList('lunas'))).toEqual([
+      'TRX-KNG-0002',
+      'MAN-0003',
+      'TRX-MLT-0001',
+      'MAN-0001',
+      'MAN-0002',
+      'TRX-MLT-0902',
+      'TRX-MLT-0901',
+      'TRX-KNG-0901',
+    ]);
     expect(ids(await ownerList('belum_lunas'))).toEqual([
+      'TRX-MLT-0903',
       'TRX-MLT-0004',
       'TRX-KNG-0003',
       'TRX-KNG-0001',
@@ -61,7 +78,7 @@ describe("the owner's bookings", () => {
     expect(done.body.message).toMatch(/dikonfirmasi/);
 
     expect(ids(await ownerList('belum_lunas'))).not.toContain('TRX-MLT-0002');
-    expect((await ownerList('all')).body.data!.summary.belum_lunas_count).toBe(3);
+    expect((await ownerList('all')).body.data!.summary.belum_lunas_count).toBe(4);
     expect((await invoice('TRX-MLT-0002')).body.data).toMatchObject({
       is_lunas_penuh: true,
       status_label: 'Lunas Penuh',

@@ -37,7 +37,7 @@ describe('/admin/users.php GET', () => {
   it('lists by role and search, newest first, with counts over every account and the catalogue', async () => {
     const all = await users({ role: 'all' });
     expect(all.status).toBe(200);
-    expect(all.body.data!.counts).toEqual({ all: 12, pencari: 7, pemilik: 3, staff_chat: 1, admin: 1 });
+    expect(all.body.data!.counts).toEqual({ all: 13, pencari: 7, pemilik: 3, staff_chat: 2, admin: 1 });
     expect(all.body.data!.permission_catalog.map((p: { key: string }) => p.key)).toEqual([
       'chat_support',
       'kamar_view',

@@ -12,6 +12,8 @@ export class FakePushService implements SessionPushService {
   /** The rooms and orders whose notifications were cleared, in order. */
   readonly clearedRooms: string[] = [];
   readonly clearedOrders: string[] = [];
+  /** The rooms the inbox asked to clear once, in order. */
+  readonly clearedIfPresent: string[] = [];
   /** The room on screen, as the chat room reports it. */
   activeRoom: string | null = null;
   callbacks: PushInitCallbacks | null = null;
@@ -47,6 +49,10 @@ export class FakePushService implements SessionPushService {
 
   async clearRoomNotifications(roomId: string): Promise<void> {
     this.clearedRooms.push(roomId);
+  }
+
+  async clearRoomNotificationsIfPresent(roomId: string): Promise<void> {
+    this.clearedIfPresent.push(roomId);
   }
 
   setActiveRoom(roomId: string): void {

@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import { TOKEN_KEY, USER_KEY } from '@/data/services/tokenStorageService';
 import type { AppPath } from '@/ui/navigation/routePaths';
 import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
+import { makeChatFakes } from '@test/fakes/fakeChat';
 import { FakeClipboard } from '@test/fakes/fakeClipboard';
 import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSession, fakeUser, makeSessionFakes } from '@test/fakes/fakeSession';
-import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 import { FakeImagePicker } from '@test/fakes/fakeImagePicker';
+import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 import { makeTestAppUpdateService } from '@test/fakes/updatePlatform';
 
 import { linking } from '../AppNavigator';
@@ -46,7 +46,7 @@ function startApp({ storedRole, offline = false }: { storedRole?: string; offlin
       session={session}
       authRepo={fakes.authRepo}
       partnerRepo={{} as PartnerRepository}
-      chatRepo={{} as ChatRepository}
+      chatRepo={makeChatFakes().repo}
       tokenStorage={fakes.tokenStorage}
       api={fakes.authRepo.api}
       urlLauncher={new FakeUrlLauncher()}
@@ -71,8 +71,11 @@ describe('the root view and its router', () => {
 
   it('restores a stored staff session offline and opens the staff shell', async () => {
     startApp({ storedRole: 'staff_chat', offline: true });
-    expect(await screen.findByText('Sari Staf', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText('Admin Pengelola')).toBeTruthy();
+    // Staff without keys land on "Chat", with their account under "Lainnya".
+    expect(await screen.findByRole('button', { name: 'Lainnya' }, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Chat' }).props.accessibilityState?.selected).toBe(true);
+    expect(screen.getByText('Sari Staf', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Pesan & Obrolan')).toBeTruthy();
   });
 
   it('redirects the shells by session and shows the splash for paths outside the table', async () => {

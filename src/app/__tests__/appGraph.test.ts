@@ -11,8 +11,8 @@ import { FakePrintShare } from '@test/fakes/fakePrintShare';
 import { FakeSecureStore } from '@test/fakes/fakeSecureStore';
 import { diskUploadFiles } from '@test/fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from '@test/fakes/nodeHttpTransport';
-import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 import { FakeImagePicker } from '@test/fakes/fakeImagePicker';
+import { FakeUrlLauncher } from '@test/fakes/fakeUrlLauncher';
 import { testUpdatePlatform } from '@test/fakes/updatePlatform';
 
 import { buildAppGraph } from '../appGraph';
@@ -104,8 +104,8 @@ describe('buildAppGraph', () => {
           firebaseAuth: new FakeFirebaseAuth(),
           firestore: new MemoryFirestore(),
           urlLauncher: new FakeUrlLauncher(),
-          imagePicker: new FakeImagePicker(),
           ...pushPlatform(),
+          imagePicker: new FakeImagePicker(),
           printShare: new FakePrintShare(),
           loadAsset: jest.fn(),
           clipboard: new FakeClipboard(),

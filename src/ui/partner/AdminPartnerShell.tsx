@@ -1,18 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, List } from 'react-native-paper';
+import { useCallback, useState } from 'react';
 
 import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { useSession } from '@/logic/useSession';
-import { poppins } from '@/ui/core/appTheme';
-import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { TypeScale } from '@/ui/core/typeScale';
 import { useAppRouter } from '@/ui/navigation/appRouter';
-import { PartnerAppBar, useSignOut } from '@/ui/partner/widgets';
+import { useMountedRef } from '@/ui/partner/widgets';
 
-import { AdminDebuggerScreen } from './admin/debugger/AdminDebuggerScreen';
-import { AdminUsersScreen } from './admin/users/AdminUsersScreen';
+import { AdminTabPage } from './adminShellPages';
+import { routeAdminPayload } from './adminShellRouting';
+import { buildAdminTabs, shownTabIndex, type AdminTabKey, type AdminTabSpec } from './adminShellTabs';
+import { PartnerShellFrame, type ShellTab } from './shell/PartnerShellFrame';
+import { useShellNotifications } from './shell/useShellNotifications';
 
 export interface AdminPartnerShellProps {
   session: SessionController;
@@ -20,53 +19,63 @@ export interface AdminPartnerShellProps {
   chatRepo?: ChatRepository;
 }
 
-/** The staff's console: for now the signed-in account, the account and room-conflict tools, and sign-out. */
-export function AdminPartnerShell({ session, partnerRepo }: AdminPartnerShellProps) {
-  const { user } = useSession(session);
-  const { busy, signOut } = useSignOut(session);
+type AdminShellTab = ShellTab & { key: AdminTabKey };
+
+const barEntry = (spec: AdminTabSpec): AdminShellTab => ({
+  key: spec.key,
+  title: spec.label,
+  focusedIcon: spec.focusedIcon,
+  unfocusedIcon: spec.unfocusedIcon,
+});
+
+/** The staff's home: the tabs their permission keys allow, kept alive under their keys, and "Lainnya". */
+export function AdminPartnerShell({ session, partnerRepo, chatRepo }: AdminPartnerShellProps) {
+  useSession(session);
   const router = useAppRouter();
+  const mounted = useMountedRef();
+  const [tabIndex, setTabIndex] = useState(0);
+
+  const tabsNow = useCallback(() => buildAdminTabs((key) => session.hasPermission(key)), [session]);
+
+  useShellNotifications(session, router, (payload) => {
+    const action = routeAdminPayload(
+      payload,
+      tabsNow().map((t) => t.key),
+    );
+    setTabIndex(action.tabIndex);
+    return action;
+  });
+
+  const switchToTabKey = useCallback(
+    (key: AdminTabKey) => {
+      const index = tabsNow().findIndex((t) => t.key === key);
+      if (index >= 0 && mounted.current) setTabIndex(index);
+    },
+    [tabsNow, mounted],
+  );
+  const openRekap = useCallback(() => switchToTabKey('rekap'), [switchToTabKey]);
+
+  const tabs = tabsNow().map(barEntry);
+  const onOpenRekap = session.hasPermission('keuangan_rekap') ? openRekap : undefined;
 
   return (
-    <View style={styles.page}>
-      <PartnerAppBar title="Admin Pengelola" />
-      <View style={styles.body}>
-        <Text style={styles.name}>{user?.nama ?? ''}</Text>
-        <Text style={styles.role}>{user?.role ?? ''}</Text>
-        {session.hasPermission('users_manage') ? (
-          <>
-            <List.Item
-              title="Manajemen Pengguna"
-              description="Kelola akun mahasiswa, mitra, & checklist izin staff"
-              left={(props) => <List.Icon {...props} icon="account-group" color={PartnerPalette.primary} />}
-              onPress={() =>
-                void router.pushPage(() => (
-                  <AdminUsersScreen
-                    partnerRepo={partnerRepo}
-                    currentUserId={user?.idUser ?? 0}
-                    isAdmin={session.isAdmin}
-                  />
-                ))
-              }
-            />
-            <List.Item
-              title="Klinik Debugger Kamar"
-              description="Deteksi & selesaikan konflik double-booking kamar"
-              left={(props) => <List.Icon {...props} icon="bug" color={PartnerPalette.danger} />}
-              onPress={() => void router.pushPage(() => <AdminDebuggerScreen partnerRepo={partnerRepo} />)}
-            />
-          </>
-        ) : null}
-        <Button mode="contained" icon="logout" loading={busy} disabled={busy} onPress={() => void signOut()}>
-          Keluar
-        </Button>
-      </View>
-    </View>
+    <PartnerShellFrame<AdminShellTab>
+      session={session}
+      chatRepo={chatRepo}
+      tabs={tabs}
+      index={shownTabIndex(tabIndex, tabs.length)}
+      onIndexChange={setTabIndex}
+      renderPage={(tab) => (
+        <AdminTabPage
+          tabKey={tab.key}
+          session={session}
+          partnerRepo={partnerRepo}
+          chatRepo={chatRepo}
+          onOpenRekap={onOpenRekap}
+        />
+      )}
+      chatKey="chat"
+      updateDotKey="lainnya"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PartnerPalette.background },
-  body: { padding: 20, gap: 12 },
-  name: { ...TypeScale.body, fontFamily: poppins(700), fontSize: 20 },
-  role: { ...TypeScale.body, fontFamily: poppins(500), color: PartnerPalette.muted },
-});

@@ -1,6 +1,8 @@
 import type { RouteOpening } from '@/ui/navigation/routeExtras';
 import { AppRoutes } from '@/ui/navigation/routePaths';
 
+import { payloadText } from './payloadText';
+
 /** Tab order of the owner shell. */
 export const OwnerTab = {
   beranda: 0,
@@ -22,12 +24,6 @@ export interface OwnerPayloadAction {
   clearOrderId?: string;
   /** Pushed after the tab change has been drawn. */
   route?: OwnerPayloadRoute;
-}
-
-/** A payload value as text; anything missing or not a text reads as empty. */
-function payloadText(payload: Readonly<Record<string, unknown>>, key: string): string | null {
-  const value = payload[key];
-  return typeof value === 'string' ? value : null;
 }
 
 export function ownerPayloadAction(payload: Readonly<Record<string, unknown>>): OwnerPayloadAction {

@@ -16,7 +16,14 @@ import type { SessionController } from '@/logic/sessionController';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces } from '@/ui/core/typeScale';
-import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMountedRef } from '@/ui/partner/widgets';
+import {
+  decorativeFieldIcon,
+  FormErrorBanner,
+  GradientButton,
+  PartnerAppBar,
+  PartnerTextField,
+  useMountedRef,
+} from '@/ui/partner/widgets';
 
 import { showAuthSnack } from './authSnack';
 import { showForgotPasswordSheet } from './ForgotPasswordSheet';
@@ -188,7 +195,7 @@ export function LoginScreen({ session, authRepo, popOnSuccess }: LoginScreenProp
             submitBehavior="submit"
             onSubmitEditing={() => passwordField.current?.focus()}
             error={fieldErrors.email !== null}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={<TextInput.Icon icon="email-outline" {...decorativeFieldIcon} />}
           />
           <HelperText type="error" visible={fieldErrors.email !== null}>
             {fieldErrors.email ?? ''}
@@ -203,12 +210,12 @@ export function LoginScreen({ session, authRepo, popOnSuccess }: LoginScreenProp
             secureTextEntry={passwordHidden}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void submitLogin()}
             error={fieldErrors.password !== null}
-            left={<TextInput.Icon icon="lock-outline" />}
+            left={<TextInput.Icon icon="lock-outline" {...decorativeFieldIcon} />}
             right={passwordEye(passwordHidden, () => setPasswordHidden((hidden) => !hidden))}
           />
           <HelperText type="error" visible={fieldErrors.password !== null}>

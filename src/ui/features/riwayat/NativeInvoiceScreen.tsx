@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { launchExternalUrl } from '@/core/utils/appFormatters';
 import { errorText } from '@/core/utils/errorText';
 import type { InvoiceDetailModel, PelunasanProof } from '@/data/models/invoiceDetailModel';
-import type { Clipboard } from '@/data/services/clipboard';
 import type { InvoicePdfService } from '@/data/services/invoicePdfService';
 import type { SessionController } from '@/logic/sessionController';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { useClipboard } from '@/ui/core/clipboardContext';
 import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import {
@@ -45,7 +45,6 @@ export interface NativeInvoiceScreenProps {
   /** Given only to an owner whom the opener allowed to confirm; without it the page never offers it. */
   confirmLunas?: (orderId: string) => Promise<string>;
   invoicePdf: Pick<InvoicePdfService, 'printOrSavePdf' | 'sharePdf'>;
-  clipboard: Clipboard;
 }
 
 interface Loaded {
@@ -66,9 +65,9 @@ export function NativeInvoiceScreen({
   loadProof,
   confirmLunas,
   invoicePdf,
-  clipboard,
 }: NativeInvoiceScreenProps) {
   const router = useAppRouter();
+  const clipboard = useClipboard();
   const urlLauncher = useUrlLauncher();
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();

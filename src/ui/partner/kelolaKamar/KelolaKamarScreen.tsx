@@ -25,6 +25,7 @@ import {
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  usePressGuard,
   useStableHandler,
   type PartnerListSection,
 } from '@/ui/partner/widgets';
@@ -74,15 +75,17 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
 
   const ids = (room: PartnerKamarItem) => ({ idKamar: room.idKamar, idKos: kosId });
 
-  const openTipePage = (name: string, manage: boolean) => {
-    void router
+  // One sheet, dialog, picker or page at a time, however fast the presses come.
+  const guard = usePressGuard();
+  const pushTipePage = (name: string, manage: boolean) =>
+    router
       .pushPage(() => (
         <TipeKamarScreen session={session} partnerRepo={partnerRepo} kosId={kosId} kosName={name} canManage={manage} />
       ))
       .then(() => {
         if (mounted.current) void loadData();
       });
-  };
+  const openTipePage = guard(pushTipePage);
 
   // Offline check-in: the pre-check runs first, because an online booking may already hold the room.
   const startCheckinOffline = async (room: PartnerKamarItem) => {
@@ -200,24 +203,21 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
     }
   };
 
-  const onTapRoom = (room: PartnerKamarItem) => {
+  const onTapRoom = guard((room: PartnerKamarItem) => {
     if (write.isBusy()) return;
     switch (roomTapAction(room)) {
       case 'checkin':
-        void startCheckinOffline(room);
-        return;
+        return startCheckinOffline(room);
       case 'tersedia':
-        void showTersediaActions(room);
-        return;
+        return showTersediaActions(room);
       case 'rusak':
-        void showRusakActions(room);
-        return;
+        return showRusakActions(room);
       case 'terisi':
-        void showTerisiActions(room);
+        return showTerisiActions(room);
     }
-  };
+  });
 
-  const showJatuhTempoMassalDialog = async () => {
+  const showJatuhTempoMassalDialog = guard(async () => {
     if (write.isBusy()) return;
     const picked = await pickDateStringDialog(thirtyDaysAhead(), {
       helpText: 'Seragamkan Jatuh Tempo Semua Kamar Terisi',
@@ -231,9 +231,9 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
     });
     if (!confirmed || !mounted.current) return;
     await runBusy(() => partnerRepo.jatuhTempoMassal({ idKos: kosId, tglMassal: picked }));
-  };
+  });
 
-  const showAddKamarSheet = async () => {
+  const showAddKamarSheet = guard(async () => {
     if (write.isBusy()) return;
     const tipeList = data?.tipeList ?? [];
     if (tipeList.length === 0) {
@@ -242,16 +242,16 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
         message: 'Buat minimal 1 Tipe Kamar beserta harganya terlebih dahulu sebelum menambah unit kamar.',
         confirmLabel: 'Buat Tipe Sekarang',
       });
-      if (create && mounted.current) openTipePage(data?.namaKos ?? kosName, true);
+      if (create && mounted.current) void pushTipePage(data?.namaKos ?? kosName, true);
       return;
     }
     const message = await showPartnerSheet<string>((ctl) => (
       <AddKamarSheet ctl={ctl} partnerRepo={partnerRepo} kosId={kosId} tipeList={tipeList} />
     ));
     if (message !== undefined) await write.succeeded(message);
-  };
+  });
 
-  const showEditRoomMetaDialog = async (room: PartnerKamarItem) => {
+  const showEditRoomMetaDialog = guard(async (room: PartnerKamarItem) => {
     if (write.isBusy()) return;
     const tipeList = data?.tipeList ?? [];
     if (tipeList.length === 0) return;
@@ -272,7 +272,7 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
     });
     if (!confirmed || !mounted.current) return;
     await runBusy(() => partnerRepo.deleteKamar(ids(room)));
-  };
+  });
 
   // The grid's rows get handlers that never change, so its memo cards stay as drawn while the page redraws.
   const tapRoom = useStableHandler(onTapRoom);

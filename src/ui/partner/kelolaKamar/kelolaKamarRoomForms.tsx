@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Divider, SegmentedButtons } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ import {
   useMountedRef,
 } from '@/ui/partner/widgets';
 
-import { DropdownField } from '@/ui/partner/widgets';
+import { DropdownField, PartnerDialogScrollBody, usePressGuard } from '@/ui/partner/widgets';
 import { addKamarValues, clampFloor, editInitialTipe, FLOOR_OPTIONS, type AddMode } from './kelolaKamarLogic';
 
 const FLOOR_CHOICES = FLOOR_OPTIONS.map((n) => ({ value: n, label: `Lantai ${n}` }));
@@ -50,16 +50,14 @@ export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarShe
   const [nomorSampai, setNomorSampai] = useState('10');
   const [error, setError] = useState<string | null>(null);
   // A second tap while the request runs would add the same rooms twice.
-  const saving = useRef(false);
+  const guard = usePressGuard();
 
-  const submit = async () => {
-    if (saving.current) return;
+  const submit = guard(async () => {
     const result = addKamarValues({ mode, lantai, idTipe, nomorKamar, prefix, nomorMulai, nomorSampai });
     if ('error' in result) {
       setError(result.error);
       return;
     }
-    saving.current = true;
     // Until the answer is in, the sheet stays so that its outcome is always shown.
     ctl.setDismissible(false);
     try {
@@ -69,10 +67,9 @@ export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarShe
     } catch (e) {
       if (!mounted.current) return;
       setError(errorText(e));
-      saving.current = false;
       ctl.setDismissible(true);
     }
-  };
+  });
 
   return (
     // Capped like the room-type sheet, so a long form scrolls inside the sheet instead of running off screen.
@@ -153,7 +150,7 @@ export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarShe
           icon="plus-box"
           height={50}
           gradient={addButtonGradient}
-          onPress={() => void submit()}
+          onPress={submit}
           testID="add-submit"
         />
       </View>
@@ -186,7 +183,7 @@ export function EditKamarDialog({
   return (
     <>
       <Dialog.Title style={styles.dialogTitle}>{`Edit Unit Kamar ${room.nomorKamar}`}</Dialog.Title>
-      <Dialog.Content style={styles.fields}>
+      <PartnerDialogScrollBody style={styles.fields}>
         <PartnerTextField label="Nomor Kamar" value={nomorKamar} onChangeText={setNomorKamar} testID="edit-nomor" />
         <DropdownField
           label="Lantai"
@@ -202,7 +199,7 @@ export function EditKamarDialog({
           onSelect={setIdTipe}
           testID="edit-tipe"
         />
-      </Dialog.Content>
+      </PartnerDialogScrollBody>
       <Dialog.Actions>
         <Button textColor={PartnerPalette.danger} onPress={() => ctl.close({ kind: 'delete' })}>
           Hapus Unit

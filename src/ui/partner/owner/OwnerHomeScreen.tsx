@@ -25,6 +25,7 @@ import {
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  usePressGuard,
   useStableHandler,
   useTextController,
 } from '@/ui/partner/widgets';
@@ -86,29 +87,33 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
   };
 
   // Room management and prices open without the room-structure rights; the dashboard reloads when they close.
-  const openPropertyPage = (Page: typeof KelolaKamarScreen | typeof TipeKamarScreen, kos: PartnerKosItem) => {
-    void router
+  // One page, picker or dialog at a time, however fast the presses come.
+  const guard = usePressGuard();
+  const openPropertyPage = guard((Page: typeof KelolaKamarScreen | typeof TipeKamarScreen, kos: PartnerKosItem) =>
+    router
       .pushPage(() => (
         <Page session={session} partnerRepo={partnerRepo} kosId={kos.idKos} kosName={kos.namaKos} canManage={false} />
       ))
-      .then(reloadIfShown);
-  };
+      .then(reloadIfShown),
+  );
   // Stable handlers that take the row, so the memo cards are not redrawn when the page redraws.
   const openKelolaKamar = useStableHandler((kos: PartnerKosItem) => openPropertyPage(KelolaKamarScreen, kos));
   const openTipeKamar = useStableHandler((kos: PartnerKosItem) => openPropertyPage(TipeKamarScreen, kos));
 
-  const chatInApp = useStableHandler((row: ChatRow) => {
-    if (!renderChatRoom) return;
-    const target: OwnerChatTarget = {
-      targetType: 'owner',
-      idKos: row.idKos,
-      idPencari: row.idUser,
-      namaKos: row.namaKos,
-      roomId: '',
-      fallbackWaUrl: row.waLink,
-    };
-    void router.pushPage(() => renderChatRoom(target));
-  });
+  const chatInApp = useStableHandler(
+    guard((row: ChatRow) => {
+      if (!renderChatRoom) return;
+      const target: OwnerChatTarget = {
+        targetType: 'owner',
+        idKos: row.idKos,
+        idPencari: row.idUser,
+        namaKos: row.namaKos,
+        roomId: '',
+        fallbackWaUrl: row.waLink,
+      };
+      return router.pushPage(() => renderChatRoom(target));
+    }),
+  );
   const chatWhatsApp = useStableHandler((row: ChatRow) => void launchExternalUrl(row.waLink, urlLauncher));
   const hasChatRoom = renderChatRoom !== undefined;
   const chatActions = useMemo<ChatActions>(
@@ -116,25 +121,29 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
     [hasChatRoom, chatInApp, chatWhatsApp],
   );
 
-  const ubahTglKeluarPenghuni = useStableHandler(async (row: OwnerPenghuniAktif) => {
-    const day = await pickDateStringDialog(row.tglSelesai, {
-      helpText: `Ubah Tanggal Berakhir Sewa - ${row.namaPenyewa}`,
-    });
-    if (day === null || !mounted.current) return;
-    await write.run(() => partnerRepo.updateOwnerTglSelesai({ idTransaksi: row.idTransaksi, tglSelesaiBaru: day }), {
-      overlay: false,
-      message: `Masa sewa ${row.namaPenyewa} diperbarui!`,
-    });
-  });
+  const ubahTglKeluarPenghuni = useStableHandler(
+    guard(async (row: OwnerPenghuniAktif) => {
+      const day = await pickDateStringDialog(row.tglSelesai, {
+        helpText: `Ubah Tanggal Berakhir Sewa - ${row.namaPenyewa}`,
+      });
+      if (day === null || !mounted.current) return;
+      await write.run(() => partnerRepo.updateOwnerTglSelesai({ idTransaksi: row.idTransaksi, tglSelesaiBaru: day }), {
+        overlay: false,
+        message: `Masa sewa ${row.namaPenyewa} diperbarui!`,
+      });
+    }),
+  );
 
-  const respondComplaint = useStableHandler(async (complaint: KamarComplaintItem) => {
-    const saved = await openRespondComplaintDialog({
-      complaint,
-      partnerRepo,
-      isPageShown: () => mounted.current,
-    });
-    if (saved) await write.succeeded('Status keluhan diperbarui.');
-  });
+  const respondComplaint = useStableHandler(
+    guard(async (complaint: KamarComplaintItem) => {
+      const saved = await openRespondComplaintDialog({
+        complaint,
+        partnerRepo,
+        isPageShown: () => mounted.current,
+      });
+      if (saved) await write.succeeded('Status keluhan diperbarui.');
+    }),
+  );
 
   // Filtered again only when the data or the search changes, not on every redraw.
   const lists = useMemo(

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 
@@ -20,6 +20,29 @@ import {
   type ChatButtons,
 } from './ownerHomeLogic';
 import { cardStyles, RoundChatButton } from './ownerHomeSections';
+
+/** A complaint's photo; one that cannot be loaded leaves the fill colour with a broken-image icon, not a blank. */
+function ComplaintPhoto({ uri }: { uri: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) {
+    return (
+      <View style={[styles.complaintPhoto, styles.photoFallback]} testID="complaint-photo-fallback">
+        <Icon source="image-broken-variant" size={28} color={PartnerPalette.muted} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      cachePolicy="disk"
+      contentFit="cover"
+      style={styles.complaintPhoto}
+      onError={() => setFailed(true)}
+      testID="complaint-photo"
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
 
 export const PropertiCard = memo(function PropertiCard({
   kos,
@@ -211,16 +234,7 @@ export const ComplaintCard = memo(function ComplaintCard({
         {`${item.namaKos} • Kamar ${item.nomorKamar} • Oleh ${item.namaPenghuni}`}
       </Text>
       <Text style={[styles.body, styles.spaced]}>{item.deskripsi}</Text>
-      {item.fotoUrl !== '' ? (
-        <Image
-          source={{ uri: item.fotoUrl }}
-          cachePolicy="disk"
-          contentFit="cover"
-          style={styles.complaintPhoto}
-          testID="complaint-photo"
-          accessibilityIgnoresInvertColors
-        />
-      ) : null}
+      {item.fotoUrl !== '' ? <ComplaintPhoto key={item.fotoUrl} uri={item.fotoUrl} /> : null}
       <View style={styles.rowEndAligned}>
         <Button
           mode="contained-tonal"
@@ -266,4 +280,5 @@ const styles = StyleSheet.create({
   statusChip: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
   statusText: { fontFamily: poppins(700), fontSize: 10, letterSpacing: 0.4 },
   complaintPhoto: { width: '100%', height: 110, borderRadius: 8, marginTop: 10 },
+  photoFallback: { backgroundColor: PartnerPalette.fill, alignItems: 'center', justifyContent: 'center' },
 });

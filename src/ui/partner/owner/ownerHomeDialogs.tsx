@@ -14,6 +14,7 @@ import {
   showPartnerDialog,
   showPartnerSnack,
   useMountedRef,
+  usePressGuard,
   type SheetControl,
 } from '@/ui/partner/widgets';
 
@@ -48,8 +49,9 @@ function ComplaintDialog({
   const [status, setStatus] = useState(complaint.status);
   const [tanggapan, setTanggapan] = useState(complaint.tanggapanPemilik);
   const [saving, setSaving] = useState(false);
+  const guard = usePressGuard();
 
-  const save = async () => {
+  const save = guard(async () => {
     setSaving(true);
     // A save that is under way finishes in this dialog; it cannot be dismissed until then.
     ctl.setDismissible(false);
@@ -64,7 +66,7 @@ function ComplaintDialog({
       return;
     }
     if (mounted.current) ctl.close(true);
-  };
+  });
 
   return (
     <>
@@ -99,7 +101,7 @@ function ComplaintDialog({
           textColor={PartnerPalette.white}
           disabled={saving}
           loading={saving}
-          onPress={() => void save()}
+          onPress={save}
         >
           Simpan
         </Button>

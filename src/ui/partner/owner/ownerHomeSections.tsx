@@ -38,20 +38,19 @@ export function GreetingHeader({ name, stats }: { name: string; stats: OwnerDash
 /** Shown while new tenants have paid only their down payment; leads to the settlement tab. */
 export function DownPaymentBanner({ stats, onPress }: { stats: OwnerDashboardStats; onPress: () => void }) {
   const title = `${stats.belumLunasCount} Penghuni Baru DP (Belum Lunas)`;
+  const caption = `Total sisa tagihan: ${formatRupiah(stats.belumLunasNominal)} • Ketuk untuk konfirmasi`;
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title} ${caption}`}
       style={styles.dpBanner}
       testID="owner-dp-banner"
     >
       <Icon source="cash-multiple" size={24} color={PartnerPalette.warning} />
       <View style={styles.dpTexts}>
         <Text style={styles.dpTitle}>{title}</Text>
-        <Text style={styles.dpCaption}>
-          {`Total sisa tagihan: ${formatRupiah(stats.belumLunasNominal)} • Ketuk untuk konfirmasi`}
-        </Text>
+        <Text style={styles.dpCaption}>{caption}</Text>
       </View>
       <Icon source="chevron-right" size={22} color={PartnerPalette.warning} />
     </Pressable>
@@ -218,7 +217,8 @@ const styles = StyleSheet.create({
   dpCaption: { ...TypeScale.caption, marginTop: 2 },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 10 },
-  tile: { flex: 1, aspectRatio: 1.38 },
+  // Two equal columns; each row is as high as its tallest tile's content, so no line is cut.
+  tile: { flex: 1 },
   segments: { gap: 8, paddingVertical: 2 },
   segment: { backgroundColor: PartnerPalette.white, borderWidth: 1, borderColor: PartnerPalette.border },
   segmentActive: { backgroundColor: PartnerPalette.ink, borderColor: PartnerPalette.ink },

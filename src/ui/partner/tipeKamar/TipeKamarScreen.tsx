@@ -19,6 +19,7 @@ import {
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  usePressGuard,
   useStableHandler,
 } from '@/ui/partner/widgets';
 
@@ -50,16 +51,19 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
   const write = usePartnerWrite(loadData);
   const types = data ?? [];
 
-  const openForm = async (editing: PartnerTipeKamar | null) => {
+  // One form or confirmation at a time, however fast the presses come.
+  const guard = usePressGuard();
+
+  const openForm = guard(async (editing: PartnerTipeKamar | null) => {
     // Price-only mode never creates a type.
     if (!canManage && editing === null) return;
     const message = await showPartnerSheet<string>((ctl) => (
       <TipeKamarSheet ctl={ctl} partnerRepo={partnerRepo} kosId={kosId} canManage={canManage} editing={editing} />
     ));
     if (message !== undefined) await write.succeeded(message);
-  };
+  });
 
-  const deleteTipe = async (tipe: PartnerTipeKamar) => {
+  const deleteTipe = guard(async (tipe: PartnerTipeKamar) => {
     const confirmed = await showPartnerConfirmDialog({
       title: `Hapus Tipe "${tipe.namaTipe}"?`,
       message: deleteMessage(tipe),
@@ -68,7 +72,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
     });
     if (!confirmed || !mounted.current) return;
     await write.run(() => partnerRepo.deleteTipeKamar({ idKos: kosId, idTipe: tipe.idTipe }), { overlay: false });
-  };
+  });
 
   // Stable handlers keep the memo cards as drawn while the page redraws (a sheet, a snack).
   const editTipe = useStableHandler((tipe: PartnerTipeKamar) => void openForm(tipe));

@@ -14,6 +14,7 @@ import {
   PartnerTextField,
   type SheetControl,
   useMountedRef,
+  usePressGuard,
   type PartnerGradient,
 } from '@/ui/partner/widgets';
 
@@ -81,7 +82,8 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
       </View>
     ));
 
-  const save = async () => {
+  const guard = usePressGuard();
+  const save = guard(async () => {
     if (saving) return;
     const invalid = validateTipeKamarForm(form, canManage);
     if (invalid !== null) {
@@ -102,7 +104,7 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
       setSaving(false);
       setError(errorText(e));
     }
-  };
+  });
 
   const toggleBerdua = () => update({ bisaBerdua: !form.bisaBerdua });
   const sharing = editing?.bisaBerdua ? 'Bisa Berdua' : 'Khusus Sendiri';
@@ -243,7 +245,7 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
             height={50}
             gradient={headerButtonGradient}
             loading={saving}
-            onPress={() => void save()}
+            onPress={save}
           />
         </View>
       </ScrollView>

@@ -17,12 +17,23 @@ export interface BentoMetricCardProps {
   testID?: string;
 }
 
+/** Marks every tile in the page, for the browser checks. */
+export const METRIC_CARD_TEST_ID = 'metric-card';
+
 export function metricCardAnnouncement(label: string, value: string, caption?: string): string {
   return caption !== undefined ? `${label}: ${value}, ${caption}` : `${label}: ${value}`;
 }
 
 /** A dashboard tile: icon, big value, label and an optional caption; tappable when `onPress` is given. */
-export function BentoMetricCard({ label, value, icon, color, caption, onPress, testID }: BentoMetricCardProps) {
+export function BentoMetricCard({
+  label,
+  value,
+  icon,
+  color,
+  caption,
+  onPress,
+  testID = METRIC_CARD_TEST_ID,
+}: BentoMetricCardProps) {
   const body = (
     <>
       <View style={styles.topRow}>

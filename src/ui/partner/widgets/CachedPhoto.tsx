@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type DimensionValue } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
@@ -10,7 +10,10 @@ import type { PartnerIcon } from './widgetTypes';
 
 export interface CachedPhotoProps {
   uri: string;
-  size: number;
+  /** A square's side; or give `height` (and `width`, full width when left out) for other shapes. */
+  size?: number;
+  width?: number;
+  height?: number;
   radius: number;
   /** The muted icon on the plain tile shown when there is no photo or it fails to load. */
   fallbackIcon: PartnerIcon;
@@ -19,12 +22,14 @@ export interface CachedPhotoProps {
 }
 
 /**
- * A square photo from the disk image cache, with a pulsing box while it loads and a plain tile when it fails.
+ * A photo from the disk image cache, with a pulsing box while it loads and a plain tile when it fails.
  * Give it `key={uri}` so a new address starts loading afresh.
  */
-export function CachedPhoto({ uri, size, radius, fallbackIcon, fallbackTestID }: CachedPhotoProps) {
+export function CachedPhoto({ uri, size, width, height, radius, fallbackIcon, fallbackTestID }: CachedPhotoProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri === '' ? 'failed' : 'loading');
-  const frame = { width: size, height: size, borderRadius: radius };
+  const boxWidth = width ?? size;
+  const boxHeight = height ?? size ?? 0;
+  const frame = { width: (boxWidth ?? '100%') as DimensionValue, height: boxHeight, borderRadius: radius };
   if (state === 'failed') {
     return (
       <View style={[styles.photo, styles.fallback, frame]} testID={fallbackTestID}>
@@ -45,7 +50,7 @@ export function CachedPhoto({ uri, size, radius, fallbackIcon, fallbackTestID }:
       />
       {state === 'loading' ? (
         <View style={StyleSheet.absoluteFill}>
-          <SkeletonBox width={size} height={size} radius={radius} />
+          <SkeletonBox width={boxWidth} height={boxHeight} radius={radius} />
         </View>
       ) : null}
     </View>

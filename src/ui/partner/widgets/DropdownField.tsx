@@ -35,14 +35,15 @@ export function DropdownField<T>({ label, value, options, onSelect, disabled = f
         onPress={() => setOpen((o) => !o)}
         style={[styles.field, open && styles.fieldOpen]}
         accessibilityRole="button"
-        accessibilityLabel={`${label}: ${shown}`}
+        // Named by its label and chosen entry, in the words and order drawn.
+        accessibilityLabel={`${label} ${shown}`}
         accessibilityState={{ expanded: open, disabled }}
         disabled={disabled}
         testID={testID}
       >
         <View style={styles.texts}>
           <Text style={styles.label} numberOfLines={1}>
-            {label}
+            {`${label} `}
           </Text>
           <Text style={styles.value} numberOfLines={1}>
             {shown}

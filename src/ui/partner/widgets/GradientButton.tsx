@@ -5,6 +5,7 @@ import { Icon } from 'react-native-paper';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 
+import { usePressGuard } from './usePressGuard';
 import type { PartnerGradient, PartnerIcon } from './widgetTypes';
 
 export const GRADIENT_BUTTON_MIN_HEIGHT = 48;
@@ -19,7 +20,8 @@ const LOADING_FILL = '#CBD5E1';
 
 export interface GradientButtonProps {
   label: string;
-  onPress?: () => void;
+  /** A returned promise holds the button until it settles: a second press meanwhile does nothing. */
+  onPress?: () => unknown;
   icon?: PartnerIcon;
   loading?: boolean;
   height?: number;
@@ -41,6 +43,7 @@ export function GradientButton({
   gradient = defaultButtonGradient,
   testID,
 }: GradientButtonProps) {
+  const guard = usePressGuard();
   const h = gradientButtonHeight(height);
   const shape = { height: h, borderRadius: h / 2 };
   return (
@@ -50,7 +53,7 @@ export function GradientButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled: loading }}
       disabled={loading}
-      onPress={loading ? undefined : onPress}
+      onPress={loading || !onPress ? undefined : guard(onPress)}
       style={[styles.root, shape, !loading && styles.shadow]}
     >
       {loading ? (

@@ -11,7 +11,7 @@ export interface PartnerAppBarProps {
   subtitle?: string;
   /** Shows a back arrow that runs this; leave it out on pages that cannot go back. */
   onBack?: () => void;
-  /** The back arrow's accessible name; the toolkit's own when left out. */
+  /** The back arrow's accessible name. */
   backLabel?: string;
   /** Drawn before the title lines (a room's avatar). */
   leading?: ReactNode;
@@ -23,12 +23,27 @@ export interface PartnerAppBarProps {
  * The one app bar of every page: the theme's app-bar colours and title style (17 under the partner theme),
  * an optional back arrow and subtitle, and the page's actions at the end.
  */
-export function PartnerAppBar({ title, subtitle, onBack, backLabel, leading, children }: PartnerAppBarProps) {
+export const BACK_LABEL = 'Kembali';
+
+export function PartnerAppBar({
+  title,
+  subtitle,
+  onBack,
+  backLabel = BACK_LABEL,
+  leading,
+  children,
+}: PartnerAppBarProps) {
   const { appBar } = useTheme<PartnerTheme>();
   return (
     <Appbar.Header style={{ backgroundColor: appBar.backgroundColor }}>
       {onBack ? (
-        <Appbar.BackAction onPress={onBack} color={appBar.foregroundColor} accessibilityLabel={backLabel} />
+        // The toolkit's back action draws its arrow outside the icon setting that hides icons from screen readers.
+        <Appbar.Action
+          icon="arrow-left"
+          onPress={onBack}
+          color={appBar.foregroundColor}
+          accessibilityLabel={backLabel}
+        />
       ) : null}
       <Appbar.Content
         title={

@@ -4,6 +4,7 @@ import { TextInput } from 'react-native-paper';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { poppins } from '@/ui/core/appTheme';
 
+import { decorativeFieldIcon } from './PartnerTextField';
 import type { TextController } from './widgetTypes';
 
 export const CLEAR_SEARCH_LABEL = 'Bersihkan pencarian';
@@ -40,7 +41,7 @@ export function PartnerSearchBar({ controller, placeholder, onChangeText, testID
       outlineColor={PartnerPalette.border}
       activeOutlineColor={PartnerPalette.slate}
       placeholderTextColor={PartnerPalette.muted}
-      left={<TextInput.Icon icon="magnify" color={PartnerPalette.muted} forceTextInputFocus={false} />}
+      left={<TextInput.Icon icon="magnify" color={PartnerPalette.muted} {...decorativeFieldIcon} />}
       right={
         hasText ? (
           <TextInput.Icon

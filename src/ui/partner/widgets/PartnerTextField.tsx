@@ -3,6 +3,18 @@ import { TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { PartnerTheme } from '@/ui/core/appTheme';
 
+/**
+ * Spread into a `TextInput.Icon` that only decorates its field: the toolkit draws every adornment as a button,
+ * and one without an action must stay out of the focus order and of what screen readers announce.
+ */
+export const decorativeFieldIcon = {
+  'aria-hidden': true,
+  focusable: false,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  forceTextInputFocus: false,
+} as const;
+
 export type PartnerTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 
 /**
@@ -17,6 +29,7 @@ export function PartnerTextField({
   onBlur,
   error,
   theme,
+  accessibilityLabel,
   ...rest
 }: PartnerTextFieldProps) {
   const { textField } = useTheme<PartnerTheme>();
@@ -37,6 +50,8 @@ export function PartnerTextField({
   return (
     <TextInput
       {...rest}
+      // The floating label is drawn beside the input, not tied to it: name the input with the same text.
+      accessibilityLabel={accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined)}
       mode="outlined"
       error={error}
       outlineColor={textField.borderColor}

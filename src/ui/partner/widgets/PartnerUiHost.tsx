@@ -11,6 +11,7 @@ import {
   type PartnerUiHostApi,
   type SnackRequest,
 } from './partnerUiRegistry';
+import { useCurrentSnackClearance } from './snackClearance';
 
 export const SNACK_DURATION_MS = 4000;
 
@@ -31,6 +32,7 @@ export function PartnerUiHost() {
   const [overlays, setOverlays] = useState<OverlayEntry[]>([]);
   const [snacks, setSnacks] = useState<SnackEntry[]>([]);
   const nextId = useRef(0);
+  const clearance = useCurrentSnackClearance();
 
   const api = useMemo<PartnerUiHostApi>(
     () => ({
@@ -58,6 +60,9 @@ export function PartnerUiHost() {
     return () => clearTimeout(timer);
   }, [currentId, currentDuration]);
 
+  // Inside a shell every snack bar floats above the tab bar, also one a sign-in page fixed to the bottom edge.
+  const fixed = current?.fixed === true && clearance === 0;
+
   const remove = (id: number) => setOverlays((list) => list.filter((o) => o.id !== id));
 
   return (
@@ -74,10 +79,10 @@ export function PartnerUiHost() {
             duration={Number.POSITIVE_INFINITY}
             onDismiss={() => setSnacks((queue) => queue.filter((s) => s.id !== current.id))}
             style={[
-              current.fixed ? styles.fixedBar : null,
+              fixed ? styles.fixedBar : null,
               { backgroundColor: current.color ?? (current.error ? PartnerPalette.danger : PartnerPalette.success) },
             ]}
-            wrapperStyle={current.fixed ? styles.fixedWrapper : styles.wrapper}
+            wrapperStyle={fixed ? styles.fixedWrapper : [styles.wrapper, { bottom: clearance }]}
           >
             <Text style={styles.text}>{current.message}</Text>
           </Snackbar>

@@ -2,6 +2,9 @@ export { BentoMetricCard, metricCardAnnouncement, type BentoMetricCardProps } fr
 export { CachedPhoto, type CachedPhotoProps } from './CachedPhoto';
 export { DropdownField, type DropdownFieldProps, type DropdownOption } from './DropdownField';
 export { BusyOverlay, type BusyOverlayProps } from './BusyOverlay';
+export { CheckboxListRow, type CheckboxListRowProps } from './CheckboxListRow';
+export { MetricCardGrid, type MetricCardGridProps } from './MetricCardGrid';
+export { TwoSegmentSelector, type SegmentOption, type TwoSegmentSelectorProps } from './TwoSegmentSelector';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
 export {
   GradientButton,
@@ -12,16 +15,17 @@ export {
 } from './GradientButton';
 export { OfflineBanner, OFFLINE_TEXT } from './OfflineBanner';
 export { PartnerSearchBar, CLEAR_SEARCH_LABEL, type PartnerSearchBarProps } from './PartnerSearchBar';
-export { PartnerTextField, type PartnerTextFieldProps } from './PartnerTextField';
+export { decorativeFieldIcon, PartnerTextField, type PartnerTextFieldProps } from './PartnerTextField';
 export { PartnerStatusBadge, type PartnerStatusBadgeProps } from './PartnerStatusBadge';
 export { PartnerUiHost, SNACK_DURATION_MS } from './PartnerUiHost';
 export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadErrorView, type LoadErrorViewProps } from './LoadErrorView';
-export { PartnerAppBar, type PartnerAppBarProps } from './PartnerAppBar';
+export { BACK_LABEL, PartnerAppBar, type PartnerAppBarProps } from './PartnerAppBar';
 export { PlaceholderLine, PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';
 export { useLoad, useMountedRef, useNewestLoad, type LoadState, type NewestLoadRunner } from './loadHooks';
 export { usePartnerWrite, type PartnerWrite, type PartnerWriteOptions } from './usePartnerWrite';
+export { usePressGuard, type PressGuard } from './usePressGuard';
 export { useSignOut, type SignOut } from './useSignOut';
 export {
   showPartnerConfirmDialog,
@@ -32,7 +36,9 @@ export {
   type PartnerOverlayOptions,
   type SheetControl,
 } from './partnerDialogs';
+export { PartnerDialogScrollBody } from './PartnerDialogFrame';
 export { showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
+export { useSnackClearance } from './snackClearance';
 export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
 export { useTextController } from './useTextController';
 export { colorWithAlpha, type PartnerGradient, type PartnerIcon, type TextController } from './widgetTypes';

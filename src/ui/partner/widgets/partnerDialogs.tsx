@@ -6,6 +6,7 @@ import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { poppins } from '@/ui/core/appTheme';
 import { TypeScale } from '@/ui/core/typeScale';
 
+import { OVERLAY_CLOSE_LABEL, PartnerDialogFrame } from './PartnerDialogFrame';
 import { useOverlayResult } from './overlayLifecycle';
 import { currentPartnerUiHost } from './partnerUiRegistry';
 
@@ -44,7 +45,12 @@ function ConfirmDialog({
   const color = options.confirmColor ?? PartnerPalette.ink;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={() => finish(false)} style={styles.dialog} testID="confirm-dialog">
+      <PartnerDialogFrame
+        visible={visible}
+        onDismiss={() => finish(false)}
+        style={styles.dialog}
+        testID="confirm-dialog"
+      >
         <Dialog.Title style={styles.title}>{options.title}</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.message}>{options.message}</Text>
@@ -63,7 +69,7 @@ function ConfirmDialog({
             {options.confirmLabel}
           </Button>
         </Dialog.Actions>
-      </Dialog>
+      </PartnerDialogFrame>
     </Portal>
   );
 }
@@ -147,7 +153,7 @@ function ControlledOverlay<R>({
   if (kind === 'dialog') {
     return (
       <Portal>
-        <Dialog
+        <PartnerDialogFrame
           visible={visible}
           dismissable={dismissible}
           dismissableBackButton={dismissible}
@@ -156,7 +162,7 @@ function ControlledOverlay<R>({
           testID="partner-dialog"
         >
           {render(ctl)}
-        </Dialog>
+        </PartnerDialogFrame>
       </Portal>
     );
   }
@@ -167,6 +173,7 @@ function ControlledOverlay<R>({
         dismissable={dismissible}
         dismissableBackButton={dismissible}
         onDismiss={dismiss}
+        overlayAccessibilityLabel={OVERLAY_CLOSE_LABEL}
         style={styles.sheetWrapper}
         contentContainerStyle={styles.sheetSurface}
         testID="partner-sheet"

@@ -54,9 +54,8 @@ function open({ invoice = fakeInvoice(), proof = {}, confirm = true, role = 'pem
       loadProof={loadProof}
       confirmLunas={confirm ? confirmLunas : undefined}
       invoicePdf={invoicePdf}
-      clipboard={clipboard}
     />,
-    { router },
+    { router, clipboard },
   );
   return { session, replies, loadInvoice, loadProof, confirmLunas, invoicePdf, clipboard, router, urlLauncher };
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/data/services/apiException';
 import { FakeKamarApi } from '@test/fakes/fakeKamarApi';
@@ -140,7 +140,7 @@ describe('editing and deleting a room', () => {
     const { api } = await setup(onFloor(stored));
     fireEvent.press(screen.getByTestId('room-11-edit'));
     await screen.findByText('Edit Unit Kamar A1');
-    expect(screen.getByTestId('edit-lantai')).toHaveAccessibleName(`Lantai: ${shown}`);
+    expect(screen.getByTestId('edit-lantai')).toHaveAccessibleName(`Lantai ${shown}`);
     if (pick) {
       fireEvent.press(screen.getByTestId('edit-lantai'));
       fireEvent.press(await screen.findByTestId(`edit-lantai-option-${pick.slice(-1)}`));
@@ -156,7 +156,11 @@ describe('editing and deleting a room', () => {
     const { api } = await setup(onFloor(1, 99));
     fireEvent.press(screen.getByTestId('room-11-edit'));
     await screen.findByText('Edit Unit Kamar A1');
-    expect(screen.getByTestId('edit-tipe')).toHaveAccessibleName('Tipe Kamar: Reguler');
+    expect(screen.getByTestId('edit-tipe')).toHaveAccessibleName('Tipe Kamar Reguler');
+    // The fields scroll when a drop-down unfolds; the actions stay outside, on screen.
+    const body = screen.getByTestId('partner-dialog-scroll');
+    expect(within(body).getByTestId('edit-tipe')).toBeTruthy();
+    expect(within(body).queryByText('Simpan')).toBeNull();
     fireEvent.changeText(screen.getByTestId('edit-nomor'), '  ');
     fireEvent.press(screen.getByText('Simpan'));
     await act(async () => {});

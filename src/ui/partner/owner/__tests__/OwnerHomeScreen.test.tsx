@@ -320,13 +320,28 @@ describe('OwnerHomeScreen lease end change', () => {
   });
 });
 
+describe('OwnerHomeScreen complaint photo', () => {
+  it('shows the photo, and the fallback tile in place of one that fails to load', async () => {
+    const api = new FakeOwnerApi();
+    api.complaints = { success: true, data: { items: [complaintJson({ foto_url: 'https://img.test/keran.jpg' })] } };
+    setup({ api });
+    await dashboardLoaded();
+    fireEvent.press(screen.getByText('Keluhan (1)'));
+    const photo = screen.getByTestId('complaint-photo');
+    expect(screen.queryByTestId('complaint-photo-fallback')).toBeNull();
+    act(() => photo.props.onError({ nativeEvent: { error: 'unreachable' } }));
+    expect(screen.getByTestId('complaint-photo-fallback')).toBeTruthy();
+    expect(screen.queryByTestId('complaint-photo')).toBeNull();
+  });
+});
+
 describe('OwnerHomeScreen complaint follow-up', () => {
   // The menu's entries are mounted twice when it first opens inside a dialog; press a fresh one.
   async function pickStatus(value: string, label: string) {
     fireEvent.press(screen.getByTestId('complaint-status'));
     await waitFor(() => {
       fireEvent.press(screen.getByTestId(`complaint-status-option-${value}`));
-      expect(screen.getByLabelText(`Status Keluhan: ${label}`)).toBeTruthy();
+      expect(screen.getByLabelText(`Status Keluhan ${label}`)).toBeTruthy();
     });
   }
 

@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 
 import { showPartnerSnack } from '../partnerSnack';
+import { useSnackClearance } from '../snackClearance';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -52,5 +54,44 @@ describe('showPartnerSnack', () => {
 
   it('does nothing without a mounted host', () => {
     expect(() => showPartnerSnack('Tanpa host')).not.toThrow();
+  });
+});
+
+describe('snack bars and the tab bar', () => {
+  function Page({ clearance, children }: { clearance: number; children?: ReactNode }) {
+    useSnackClearance(clearance);
+    return <>{children}</>;
+  }
+  // The bar's wrapper is the snack's nearest host view with a `bottom` of its own.
+  const wrapperBottom = () => {
+    for (let node = screen.getByTestId('partner-snack').parent; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style);
+      if (style && typeof style.bottom === 'number') return style.bottom;
+    }
+    return undefined;
+  };
+
+  it.each([
+    ['a floating snack on a page without a tab bar sits at the bottom edge', null, {}, 0],
+    ['a sign-in snack keeps its fixed place at the bottom edge', null, { fixed: true }, 0],
+    ['inside a shell a floating snack sits above the tab bar', 66, {}, 66],
+    ['inside a shell the sign-in snack floats above the tab bar too', 66, { fixed: true }, 66],
+  ] as const)('%s', (_name, clearance, opts, bottom) => {
+    renderWithProviders(clearance === null ? <Text>page</Text> : <Page clearance={clearance} />);
+    act(() => showPartnerSnack('Pesan', opts));
+    expect(wrapperBottom()).toBe(bottom);
+  });
+
+  it('a page pushed over the shell puts snack bars back at the bottom edge, until it closes', () => {
+    const view = renderWithProviders(<Page clearance={66} />);
+    view.rerender(
+      <Page clearance={66}>
+        <Page clearance={0} />
+      </Page>,
+    );
+    act(() => showPartnerSnack('Pesan'));
+    expect(wrapperBottom()).toBe(0);
+    view.rerender(<Page clearance={66} />);
+    expect(wrapperBottom()).toBe(66);
   });
 });

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+
+import { DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
+
+const BUDI = 101;
+
+e2eTest(
+  'an admin pays out chosen notas of an owner and finds a paid booking in the transactions',
+  async ({ page, app }) => {
+    await openApp(page, app);
+    await signIn(page, DEMO.admin.email, DEMO.admin.password);
+    await page.getByRole('tab', { name: 'Keuangan' }).click();
+    await see(page, 'Rekap & Pencairan Dana');
+
+    // January to the current month of this year.
+    const now = new Date();
+    await page.getByTestId('rekap-bulan-awal').click();
+    await page.getByTestId('rekap-bulan-awal-option-1').click();
+    const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+    await see(page, `Periode Jan - ${monthNames[now.getMonth()]} ${now.getFullYear()}`);
+
+    const kos = new Set(app.state.kosOfOwner(BUDI).map((k) => k.id_kos));
+    const open = app.state.transaksi.filter(
+      (t) =>
+        kos.has(t.id_kos) &&
+        !t.is_offline &&
+        t.status === 'settlement' &&
+        t.status_pencairan === 'belum' &&
+        t.tgl_booking.startsWith(String(now.getFullYear())),
+    );
+    assert.ok(open.length >= 2, 'the owner has open notas this year');
+
+    const card = page.getByTestId(`rekap-group-${BUDI}`);
+    await card.getByText(`Belum Cair (${open.length})`, { exact: true }).waitFor({ state: 'visible' });
+    await card.getByText('Pilih Nota', { exact: true }).click();
+    await see(page, 'Pilih Nota Pencairan');
+    await see(page, `CAIRKAN ${open.length} NOTA TERPILIH`);
+    await screenshot(page, 'finance-nota-sheet');
+
+    const [kept, ...paid] = open.map((t) => t.id_transaksi).sort();
+    const sheet = page.getByTestId('nota-sheet');
+    await sheet.getByRole('checkbox', { name: new RegExp(`^#${kept} `) }).click();
+    await page.getByText(`CAIRKAN ${paid.length} NOTA TERPILIH`, { exact: true }).click();
+
+    await see(page, `${paid.length} nota berhasil dicairkan.`);
+    await card.getByText('Belum Cair (1)', { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(app.state.transaksiById(kept)?.status_pencairan, 'belum');
+    for (const id of paid) assert.equal(app.state.transaksiById(id)?.status_pencairan, 'sudah');
+
+    await page.getByRole('tab', { name: 'Transaksi' }).click();
+    await see(page, 'Laporan Transaksi');
+    await page.getByPlaceholder('Cari nama kos, penyewa, atau Order ID...').fill(paid[0]);
+    const booking = page.getByTestId(`trx-${paid[0]}`);
+    await booking.getByText('Cair: Sudah', { exact: true }).waitFor({ state: 'visible' });
+    await screenshot(page, 'finance-transaksi');
+  },
+);

@@ -1,0 +1,274 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Appbar, FAB, Tooltip } from 'react-native-paper';
+
+import { errorText } from '@/core/utils/errorText';
+import type { AdminDashboardData } from '@/data/models/adminDashboardData';
+import type { PartnerKosItem } from '@/data/models/partnerKosItem';
+import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import type { SessionController } from '@/logic/sessionController';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
+import { TypeScale } from '@/ui/core/typeScale';
+import { useAppRouter } from '@/ui/navigation/appRouter';
+import {
+  BusyOverlay,
+  EmptyState,
+  PartnerAppBar,
+  PartnerList,
+  PartnerSearchBar,
+  SkeletonBox,
+  showPartnerConfirmDialog,
+  useMountedRef,
+  useNewestLoad,
+  usePartnerWrite,
+  useStableHandler,
+  useTextController,
+} from '@/ui/partner/widgets';
+
+import { openAdminDebuggerPage, openAdminUsersPage } from '../adminToolPages';
+import { KelolaKamarScreen } from '../kelolaKamar/KelolaKamarScreen';
+import { KosFormScreen } from '../kosForm/KosFormScreen';
+import { TipeKamarScreen } from '../tipeKamar/TipeKamarScreen';
+import { adminConsoleGates } from './adminConsoleGates';
+import { CatalogueChips, ConsoleHeaderCard, ConsoleMetricTiles } from './consoleHeader';
+import { INITIAL_CATALOGUE_QUERY, catalogueRequest, type CatalogueQuery } from './catalogueQuery';
+import { KOS_ACTION_CONFIRMATIONS, kosActionTitle, type KosAction } from './kosActions';
+import { KosCard } from './kosCard';
+
+const NO_ITEMS: readonly PartnerKosItem[] = [];
+const keyOfKos = (kos: PartnerKosItem) => kos.idKos;
+
+export interface AdminConsoleScreenProps {
+  session: SessionController;
+  partnerRepo: PartnerRepository;
+  /** Given only to users holding `keuangan_rekap`: selects the shell's finance tab. */
+  onOpenRekap?: () => void;
+}
+
+/** The staff's property catalogue ("Kosan"): counters, search, the four views and each property's actions. */
+export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminConsoleScreenProps) {
+  const router = useAppRouter();
+  const mounted = useMountedRef();
+  const runNewest = useNewestLoad();
+  const search = useTextController();
+  const [query, setQuery] = useState<CatalogueQuery>(INITIAL_CATALOGUE_QUERY);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [data, setData] = useState<AdminDashboardData | null>(null);
+  // Handlers change the query or the search and load at once, before the next render.
+  const queryRef = useRef(query);
+  const searchRef = useRef('');
+
+  // Only the newest of overlapping loads lands: an older search answering last is dropped.
+  const fetchData = useCallback(
+    () =>
+      runNewest(
+        () => partnerRepo.fetchAdminDashboard(catalogueRequest(queryRef.current, searchRef.current)),
+        (loaded) => {
+          setData(loaded);
+          setLoading(false);
+        },
+        (failure) => {
+          setLoading(false);
+          setError(errorText(failure));
+        },
+      ),
+    [partnerRepo, runNewest],
+  );
+
+  const loadData = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    return fetchData();
+  }, [fetchData]);
+
+  // The first load: the page starts in its loading state.
+  useEffect(() => {
+    void fetchData();
+  }, [fetchData]);
+
+  const write = usePartnerWrite(loadData);
+  const gates = adminConsoleGates(session);
+
+  const changeQuery = (next: (current: CatalogueQuery) => CatalogueQuery) => {
+    queryRef.current = next(queryRef.current);
+    setQuery(queryRef.current);
+    void loadData();
+  };
+  const changeSearch = (text: string) => {
+    search.setText(text);
+    searchRef.current = text;
+    void loadData();
+  };
+
+  const reloadIfShown = () => {
+    if (mounted.current) void loadData();
+  };
+  const openDebugger = () => void openAdminDebuggerPage(router, { partnerRepo }).then(reloadIfShown);
+  const openUsers = () =>
+    void openAdminUsersPage(router, {
+      partnerRepo,
+      currentUserId: session.user?.idUser ?? 0,
+      isAdmin: session.isAdmin,
+    });
+  const openKamar = useStableHandler((kos: PartnerKosItem) => {
+    void router
+      .pushPage(() => (
+        <KelolaKamarScreen
+          session={session}
+          partnerRepo={partnerRepo}
+          kosId={kos.idKos}
+          kosName={kos.namaKos}
+          canManage={session.hasPermission('kos_manage')}
+        />
+      ))
+      .then(reloadIfShown);
+  });
+  const openTipe = useStableHandler((kos: PartnerKosItem) => {
+    void router
+      .pushPage(() => (
+        <TipeKamarScreen
+          session={session}
+          partnerRepo={partnerRepo}
+          kosId={kos.idKos}
+          kosName={kos.namaKos}
+          canManage
+        />
+      ))
+      .then(reloadIfShown);
+  });
+  const openKosForm = async (kosId: number) => {
+    const saved = await router.pushPage<boolean>(() => (
+      <KosFormScreen kosId={kosId} partnerRepo={partnerRepo} session={session} />
+    ));
+    if (saved === true) reloadIfShown();
+  };
+  const editKos = useStableHandler((kos: PartnerKosItem) => void openKosForm(kos.idKos));
+
+  const execKosAction = useStableHandler(async (kos: PartnerKosItem, action: KosAction) => {
+    const confirmation = KOS_ACTION_CONFIRMATIONS[action];
+    if (confirmation) {
+      const confirmed = await showPartnerConfirmDialog({
+        title: kosActionTitle(confirmation.titleWord, kos.namaKos),
+        message: confirmation.message,
+        confirmLabel: confirmation.confirmLabel,
+        confirmColor: confirmation.confirmColor === 'danger' ? PartnerPalette.danger : PartnerPalette.ink,
+      });
+      if (confirmed !== true || !mounted.current) return;
+    }
+    await write.run(() => partnerRepo.adminKosAction({ action, idKos: kos.idKos }));
+  });
+  const runKosAction = useStableHandler((kos: PartnerKosItem, action: KosAction) => void execKosAction(kos, action));
+
+  const stats = data?.stats;
+  const header = (
+    <View>
+      {stats ? (
+        <>
+          <ConsoleHeaderCard
+            stats={stats}
+            gates={gates}
+            onOpenDebugger={openDebugger}
+            onOpenUsers={openUsers}
+            onOpenRekap={onOpenRekap}
+          />
+          <ConsoleMetricTiles stats={stats} onQuery={changeQuery} />
+        </>
+      ) : null}
+      <PartnerSearchBar controller={search} placeholder="Cari nama kos atau pemilik..." onChangeText={changeSearch} />
+      <CatalogueChips query={query} onQuery={changeQuery} />
+    </View>
+  );
+
+  let results: ReactElement | null = null;
+  if (loading) {
+    results = (
+      <View style={styles.placeholders} testID="admin-console-loading">
+        <SkeletonBox height={160} radius={12} />
+        <SkeletonBox height={160} radius={12} />
+      </View>
+    );
+  } else if (error !== null) {
+    results = <Text style={styles.error}>{error}</Text>;
+  } else if ((data?.items.length ?? 0) === 0) {
+    results = query.archived ? (
+      <EmptyState icon="archive" title="Arsip Kosan Kosong" framed />
+    ) : (
+      <EmptyState icon="magnify-close" title="Listing Tidak Ditemukan" framed />
+    );
+  }
+  const items = loading || error !== null ? NO_ITEMS : (data?.items ?? NO_ITEMS);
+  const archived = query.archived;
+  const renderKos = (kos: PartnerKosItem) => (
+    <KosCard
+      kos={kos}
+      archived={archived}
+      gates={gates}
+      onAction={runKosAction}
+      onOpenKamar={openKamar}
+      onOpenTipe={openTipe}
+      onEdit={editKos}
+    />
+  );
+
+  return (
+    <View style={styles.page}>
+      <PartnerAppBar title={gates.appBarTitle}>
+        {gates.usersManage ? (
+          <>
+            <Tooltip title="Klinik Debugger Kamar">
+              <View>
+                <Appbar.Action icon="bug-outline" accessibilityLabel="Klinik Debugger Kamar" onPress={openDebugger} />
+                {(stats?.konflikKamarCount ?? 0) > 0 ? <View style={styles.dot} testID="konflik-dot" /> : null}
+              </View>
+            </Tooltip>
+            <Tooltip title="Manajemen Pengguna">
+              <Appbar.Action icon="account-group" accessibilityLabel="Manajemen Pengguna" onPress={openUsers} />
+            </Tooltip>
+          </>
+        ) : null}
+      </PartnerAppBar>
+      <View style={styles.body}>
+        <PartnerList
+          data={items}
+          keyOf={keyOfKos}
+          renderItem={renderKos}
+          header={header}
+          empty={results}
+          onRefresh={() => void loadData()}
+          bottomSpace={92}
+          keyboardShouldPersistTaps="handled"
+          testID="admin-console-list"
+        />
+        <BusyOverlay visible={write.busy} />
+      </View>
+      {gates.kosManage ? (
+        <FAB
+          icon="home-plus"
+          label="Input Kos"
+          color={PartnerPalette.white}
+          style={styles.fab}
+          onPress={() => void openKosForm(0)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PartnerPalette.background },
+  // Its own stacking layer, so the busy layer covers the list but not the floating button.
+  body: { flex: 1, zIndex: 0 },
+  placeholders: { gap: 12 },
+  error: { ...TypeScale.body, textAlign: 'center', paddingVertical: 24 },
+  dot: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: PartnerPalette.danger,
+  },
+  fab: { position: 'absolute', right: 16, bottom: 16, zIndex: 1, backgroundColor: PartnerPalette.ink },
+});

@@ -1,0 +1,56 @@
+import { memo } from 'react';
+
+import type { ChatRepository } from '@/data/repositories/chatRepository';
+import type { PartnerRepository } from '@/data/repositories/partnerRepository';
+import type { SessionController } from '@/logic/sessionController';
+import { PlaceholderLine, PlaceholderPage } from '@/ui/partner/widgets';
+
+import { ChatInboxScreen } from '@/ui/features/chat/inbox/ChatInboxScreen';
+
+import { AdminRekapScreen } from './admin/rekap/AdminRekapScreen';
+import { AdminTransaksiScreen } from './admin/transaksi/AdminTransaksiScreen';
+import { AdminConsoleScreen } from './adminConsole/AdminConsoleScreen';
+import { AdminLainnyaTab } from './adminLainnya/AdminLainnyaTab';
+import type { AdminTabKey } from './adminShellTabs';
+
+export interface AdminTabPageProps {
+  tabKey: AdminTabKey;
+  session: SessionController;
+  partnerRepo: PartnerRepository;
+  chatRepo?: ChatRepository;
+  onOpenRekap?: () => void;
+}
+
+/** The one place where each admin tab's page is chosen; a tab whose screen is not built shows a placeholder. */
+export function AdminTabPage({ tabKey, session, partnerRepo, chatRepo, onOpenRekap }: AdminTabPageProps) {
+  switch (tabKey) {
+    case 'kosan':
+      return <KosanTab session={session} partnerRepo={partnerRepo} onOpenRekap={onOpenRekap} />;
+    case 'transaksi':
+      return <TransaksiTab partnerRepo={partnerRepo} session={session} />;
+    case 'rekap':
+      return <RekapTab partnerRepo={partnerRepo} session={session} />;
+    case 'chat':
+      return chatRepo ? <ChatTab session={session} chatRepo={chatRepo} /> : <ComingTab title="Chat" />;
+    case 'lainnya':
+      // Redraws with the shell: its texts follow the session as of the shell's last redraw.
+      return <AdminLainnyaTab session={session} partnerRepo={partnerRepo} />;
+  }
+}
+
+// The shell redraws on every session change; the hosted pages redraw only when their own inputs change.
+const KosanTab = memo(AdminConsoleScreen);
+
+const TransaksiTab = memo(AdminTransaksiScreen);
+
+const ChatTab = memo(ChatInboxScreen);
+
+const RekapTab = memo(AdminRekapScreen);
+
+const ComingTab = memo(function ComingTab({ title }: { title: string }) {
+  return (
+    <PlaceholderPage title={title}>
+      <PlaceholderLine>Segera hadir.</PlaceholderLine>
+    </PlaceholderPage>
+  );
+});
