@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 
-import { DEMO, e2eTest, openApp, screenshot, see, signIn, WAIT_MS } from './harness';
+import type { Page } from 'playwright-core';
+
+import { checkScreen, DEMO, e2eTest, openApp, screenshot, see, signIn, WAIT_MS } from './harness';
 
 const ROOM = 'owner_11_202';
 
@@ -17,12 +19,14 @@ e2eTest('an owner proposes a survey, sends a picture and pins the room from its 
   await page.getByText(/^Penghuni \(\d+\)$/).click();
   await page.getByTestId('penghuni-card-TRX-MLT-0001').getByLabel('Chat In-App').click();
   await see(page, 'Sudah saya laporkan juga lewat keluhan ya Pak.');
+  await checkScreen(page, 'owner chat room with pills');
 
   // Survey: the dialog's defaults go out as they are.
   await page.getByTestId('pill-Jadwal Survei').click();
   await see(page, 'Ajukan Jadwal Survei');
   await see(page, '10:00 WIB');
   await page.getByTestId('survey-note').fill('Mau cek kamar lantai 1');
+  await checkScreen(page, 'survey dialog');
   await screenshot(page, 'chat-survey-dialog');
   await page.getByText('Kirim Jadwal').click();
   const survey = page.getByTestId('chat-bubble').filter({ hasText: 'Jadwal Survei Lokasi' });
@@ -48,5 +52,48 @@ e2eTest('an owner proposes a survey, sends a picture and pins the room from its 
   await page.getByText('Sematkan di Atas').waitFor({ state: 'hidden' });
   await page.getByLabel('Kelola Percakapan').click();
   await see(page, 'Lepas Sematan');
+  await checkScreen(page, 'room menu');
   assert.equal(app.state.chat.room(ROOM)?.pinned_u_101, true);
+});
+
+const tabLabel = (page: Page, label: string) =>
+  page.getByRole('tab').filter({ has: page.getByText(label, { exact: true }) });
+
+e2eTest('staff insert a property card in a support room, then change and clear its subject', async ({ page, app }) => {
+  const ROOM_ID = 'support_201';
+  await openApp(page, app);
+  await signIn(page, DEMO.staff.email, DEMO.staff.password);
+  await tabLabel(page, 'Chat').click();
+  await page.getByTestId(`inbox-room-${ROOM_ID}`).click();
+  await see(page, 'Konteks: Kos Melati Indah (PUTRI)');
+  await checkScreen(page, 'support room');
+
+  // A property card from the public list.
+  await page.getByTestId('pill-Sisipkan Kos').click();
+  await see(page, 'Sisipkan Kartu Rekomendasi Kos');
+  await page.getByTestId('kos-picker-row').first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  await checkScreen(page, 'property picker');
+  const name = (await page.getByTestId('kos-picker-row').first().locator('div[dir="auto"]').first().innerText()).trim();
+  await page.getByTestId('kos-picker-row').first().getByText('Sisipkan', { exact: true }).click();
+  const card = page.getByTestId('chat-bubble').filter({ hasText: 'Lihat Detail Kos' });
+  await card.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  assert.ok((await card.first().innerText()).includes(name));
+
+  // "Ganti": another category and a topic for the same property.
+  await page.getByText('Ganti', { exact: true }).click();
+  await see(page, 'Ganti Konteks Obrolan');
+  await checkScreen(page, 'context sheet');
+  await page.getByText('Campur', { exact: true }).click();
+  await page.getByTestId('context-topic').click();
+  await page.getByText('Jadwal Survei Lokasi', { exact: true }).click();
+  await page.getByTestId('context-save').click();
+  await see(page, 'Konteks: Kos Melati Indah (CAMPUR)');
+  await page.getByText('Ganti Konteks Obrolan').waitFor({ state: 'hidden', timeout: WAIT_MS });
+  assert.equal(app.state.chat.room(ROOM_ID)?.pref_topic, 'Jadwal Survei Lokasi');
+
+  await page.getByLabel('Hapus konteks').click();
+  await page.getByTestId('chat-context-strip').waitFor({ state: 'hidden', timeout: WAIT_MS });
+  await see(page, 'Chat Dukungan Pencari');
+  assert.equal(app.state.chat.room(ROOM_ID)?.context_nama_kos, '');
+  await screenshot(page, 'chat-support-context-cleared');
 });
