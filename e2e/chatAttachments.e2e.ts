@@ -33,12 +33,13 @@ e2eTest('an owner proposes a survey, sends a picture and pins the room from its 
   await survey.getByText(/^\d{4}-\d{2}-\d{2} • 10:00 WIB$/).waitFor({ state: 'visible', timeout: WAIT_MS });
   await survey.getByText('Mau cek kamar lantai 1').waitFor({ state: 'visible' });
 
-  // Picture: the browser's file chooser, the upload, then the picture in the room.
+  // Picture: the browser's file chooser, the upload, then the picture in the room. The repository drops a send
+  // that follows the last one within 400 ms, faster than a person but not than this test.
+  await page.waitForTimeout(500);
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('pill-Foto').click();
   await (await chooser).setFiles({ name: 'kamar.png', mimeType: 'image/png', buffer: PIXEL_PNG });
-  const picture = page.getByTestId('chat-bubble').filter({ has: page.locator('img') });
-  await picture.first().waitFor({ state: 'visible', timeout: WAIT_MS });
+  await page.getByLabel('Lihat foto').first().waitFor({ state: 'visible', timeout: WAIT_MS });
   const messages = app.state.chat.firestore.listDocuments(['chat_rooms', ROOM, 'messages']).map((d) => d.data);
   const image = messages.find((m) => m.type === 'image');
   assert.ok(image && typeof image.image_url === 'string');
@@ -48,7 +49,7 @@ e2eTest('an owner proposes a survey, sends a picture and pins the room from its 
 
   // The menu pins the room; its label follows the room document.
   await page.getByLabel('Kelola Percakapan').click();
-  await page.getByText('Sematkan di Atas').click();
+  await page.getByRole('menuitem', { name: 'Sematkan di Atas' }).click();
   await page.getByText('Sematkan di Atas').waitFor({ state: 'hidden' });
   await page.getByLabel('Kelola Percakapan').click();
   await see(page, 'Lepas Sematan');
@@ -73,17 +74,24 @@ e2eTest('staff insert a property card in a support room, then change and clear i
   await see(page, 'Sisipkan Kartu Rekomendasi Kos');
   await page.getByTestId('kos-picker-row').first().waitFor({ state: 'visible', timeout: WAIT_MS });
   await checkScreen(page, 'property picker');
-  const name = (await page.getByTestId('kos-picker-row').first().locator('div[dir="auto"]').first().innerText()).trim();
   await page.getByTestId('kos-picker-row').first().getByText('Sisipkan', { exact: true }).click();
   const card = page.getByTestId('chat-bubble').filter({ hasText: 'Lihat Detail Kos' });
   await card.first().waitFor({ state: 'visible', timeout: WAIT_MS });
-  assert.ok((await card.first().innerText()).includes(name));
+  const sent = app.state.chat.firestore
+    .listDocuments(['chat_rooms', ROOM_ID, 'messages'])
+    .map((d) => d.data)
+    .find((m) => m.type === 'kos_card');
+  assert.ok(sent && typeof sent.kos_nama === 'string' && (sent.kos_id as number) > 0);
+  await card
+    .first()
+    .getByText(sent.kos_nama as string, { exact: true })
+    .waitFor({ state: 'visible' });
 
   // "Ganti": another category and a topic for the same property.
   await page.getByText('Ganti', { exact: true }).click();
   await see(page, 'Ganti Konteks Obrolan');
   await checkScreen(page, 'context sheet');
-  await page.getByText('Campur', { exact: true }).click();
+  await page.getByRole('button', { name: 'Campur', exact: true }).click();
   await page.getByTestId('context-topic').click();
   await page.getByText('Jadwal Survei Lokasi', { exact: true }).click();
   await page.getByTestId('context-save').click();

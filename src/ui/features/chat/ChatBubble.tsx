@@ -73,7 +73,7 @@ function BubbleContent({
   if (message.isImage) {
     return (
       <>
-        <Pressable onPress={() => setViewing(true)} accessibilityRole="imagebutton" accessibilityLabel="Lihat foto">
+        <Pressable onPress={() => setViewing(true)} accessibilityRole="button" accessibilityLabel="Lihat foto">
           {broken ? (
             <View style={[styles.picture, styles.brokenPicture]}>
               <Icon source="image-broken-variant" size={32} color={PartnerPalette.muted} />

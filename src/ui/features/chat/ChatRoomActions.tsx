@@ -87,6 +87,7 @@ function RoomMenu({ roomId, myUid, chatRepo }: { roomId: string; myUid: string; 
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
       anchor={
         <IconButton
           icon="dots-vertical"

@@ -128,13 +128,7 @@ function PickerRow({
   testID: string;
 }) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.row}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}: ${value}`}
-      testID={testID}
-    >
+    <Pressable onPress={onPress} style={styles.row} accessibilityRole="button" testID={testID}>
       <Icon source={icon} size={20} color={PartnerPalette.primary} />
       <View style={styles.rowTexts}>
         <Text style={TypeScale.caption}>{label}</Text>
