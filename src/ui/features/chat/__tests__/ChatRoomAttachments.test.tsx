@@ -322,7 +322,7 @@ describe('context strip', () => {
     fireEvent.press(screen.getByText('Ganti'));
     await screen.findByText('Ganti Konteks Obrolan');
     // Property 11 is not among the loaded ones: none is shown, but its id is kept.
-    expect(await screen.findByLabelText('Kos: Tanpa kos spesifik')).toBeTruthy();
+    expect(await screen.findByLabelText('Kos Tanpa kos spesifik')).toBeTruthy();
     t.api.answer('/chat/room_access.php', new ApiException('Server sibuk.'));
     fireEvent.press(screen.getByTestId('context-save'));
     expect(await screen.findByText('Gagal mengganti konteks: Server sibuk.')).toBeTruthy();
