@@ -53,7 +53,10 @@ e2eTest('an owner proposes a survey, sends a picture and pins the room from its 
   await page.getByText('Sematkan di Atas').waitFor({ state: 'hidden' });
   await page.getByLabel('Kelola Percakapan').click();
   await see(page, 'Lepas Sematan');
-  await checkScreen(page, 'room menu');
+  // The check narrows the page, which an open menu placed for the wider page does not follow: close it first.
+  await page.keyboard.press('Escape');
+  await page.getByText('Lepas Sematan').waitFor({ state: 'hidden' });
+  await checkScreen(page, 'room with a picture');
   assert.equal(app.state.chat.room(ROOM)?.pinned_u_101, true);
 });
 
