@@ -17,8 +17,6 @@ import { showSurveyDialog } from './SurveyDialog';
 /** A card or picture that the repository's send throttle dropped was not sent; the sender must know. */
 export const DROPPED_SEND_TEXT = 'Pesan belum terkirim. Tunggu sebentar lalu kirim lagi.';
 
-const isStaff = (role: string) => role === 'admin' || role === 'staff_chat';
-
 /** The composer's attachments: a picture, a survey proposal and, for staff, a property card. */
 export function ChatComposerPills({
   room,
@@ -27,7 +25,7 @@ export function ChatComposerPills({
 }: {
   room: ChatRoomContext;
   chatRepo: ChatRepository;
-  user: Pick<UserModel, 'nama' | 'role'>;
+  user: Pick<UserModel, 'nama' | 'role' | 'isAdminPanelUser'>;
 }) {
   const picker = useImagePicker();
   const mounted = useMountedRef();
@@ -109,7 +107,7 @@ export function ChatComposerPills({
         color={PartnerPalette.success}
         onPress={idle(openSurvey)}
       />
-      {isStaff(user.role) ? (
+      {user.isAdminPanelUser ? (
         <ComposerActionPill
           icon="home-plus-outline"
           label="Sisipkan Kos"

@@ -13,17 +13,16 @@ import type { ChatRoomContext } from './chatRoomContext';
 import { showEditContextSheet } from './EditContextSheet';
 import { contextStripText } from './supportContextLogic';
 
-const isStaff = (role: string) => role === 'admin' || role === 'staff_chat';
-
 /** What the room is about; in a support room staff change or clear that subject here. */
 export function ChatContextStrip({
   room,
   chatRepo,
-  role,
+  staff,
 }: {
   room: ChatRoomContext;
   chatRepo: Pick<ChatRepository, 'updateSupportContext' | 'fetchKosRecommendations'>;
-  role: string;
+  /** Staff change or clear a support room's subject. */
+  staff: boolean;
 }) {
   const mounted = useMountedRef();
   const [contextBusy, setContextBusy] = useState(false);
@@ -70,7 +69,7 @@ export function ChatContextStrip({
     );
   };
 
-  const editable = access.isSupport && isStaff(role);
+  const editable = access.isSupport && staff;
   return (
     <View style={styles.strip} testID="chat-context-strip">
       <Icon

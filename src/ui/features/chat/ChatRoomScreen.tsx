@@ -189,7 +189,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   } else {
     body = (
       <>
-        {user ? <ChatContextStrip room={room} chatRepo={chatRepo} role={user.role} /> : null}
+        {user ? <ChatContextStrip room={room} chatRepo={chatRepo} staff={user.isAdminPanelUser} /> : null}
         <View style={styles.messages}>
           <MessageList
             feed={feed}
