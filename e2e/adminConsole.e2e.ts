@@ -85,7 +85,7 @@ e2eTest(
     const added = app.state.roomsOf(12).filter((k) => /^C\d$/.test(k.nomor_kamar));
     assert.deepEqual(added.map((k) => k.nomor_kamar).sort(), ['C1', 'C2', 'C3']);
 
-    await page.getByLabel('Back', { exact: true }).click();
+    await page.getByLabel('Kembali', { exact: true }).click();
     await see(page, 'Status Properti & Kamar');
     await tabLabel(page, 'Lainnya').click();
     await see(page, 'Menu Staff & Akun');

@@ -31,6 +31,8 @@ e2eTest(
   async ({ page, app }) => {
     await openApp(page, app);
     await signIn(page, DEMO.admin.email, DEMO.admin.password);
+    // Admins land on the catalogue; the inbox is the Chat tab.
+    await page.getByRole('tab', { name: 'Chat' }).click();
     await see(page, 'Pesan & Obrolan');
 
     await page.getByText('Belum Dibaca (4)', { exact: true }).click();

@@ -14,7 +14,7 @@ e2eTest('an owner confirms a settlement from the invoice and sees the booking fu
 
   await page.getByRole('tab', { name: 'Pelunasan' }).click();
   await see(page, 'Transaksi & Pelunasan');
-  await see(page, '4 penyewa baru membayar DP');
+  await see(page, '5 penyewa baru membayar DP');
 
   // The search narrows the loaded list on the device.
   await page.getByPlaceholder('Cari nama penyewa, kos, kamar, atau Order ID...').fill('  RIZKY ');
@@ -41,7 +41,7 @@ e2eTest('an owner confirms a settlement from the invoice and sees the booking fu
   // The browser's own back closes the page with the flag too.
   await page.goBack();
   await card.getByText('Lunas Penuh', { exact: true }).waitFor({ state: 'visible' });
-  await see(page, '3 penyewa baru membayar DP');
+  await see(page, '4 penyewa baru membayar DP');
   assert.equal(await card.getByText('Terima Pelunasan (Tanpa Midtrans)', { exact: true }).count(), 0);
   await screenshot(page, 'owner-pelunasan-lunas');
 });

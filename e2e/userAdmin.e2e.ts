@@ -12,7 +12,7 @@ e2eTest(
     await page.getByRole('tab', { name: 'Lainnya' }).click();
 
     await page.getByText('Manajemen Pengguna', { exact: true }).click();
-    await see(page, 'Semua (12)');
+    await see(page, 'Semua (13)');
     await page.getByText('Tambah Staff', { exact: true }).click();
     await see(page, 'Tambah Staff Admin Baru');
     await page.getByTestId('staff-nama').fill(STAFF.nama);
@@ -25,7 +25,7 @@ e2eTest(
 
     await see(page, `Akun staff ${STAFF.nama} berhasil dibuat.`);
     await see(page, 'STAFF (3 IZIN)');
-    await see(page, 'Semua (13)');
+    await see(page, 'Semua (14)');
     const created = app.state.accountByEmail(STAFF.email);
     assert.deepEqual(created?.permissions, ['chat_support', 'kamar_view', 'transaksi_view']);
     await screenshot(page, 'user admin list');
@@ -43,11 +43,13 @@ e2eTest(
     assert.deepEqual(['MAN-AGR-0001', 'TRX-AGR-0001', 'TRX-AGR-0002'].map(statusOf), ['batal', 'lunas', 'batal']);
 
     await page.getByLabel('Kembali', { exact: true }).click();
-    await page.getByText('Keluar', { exact: true }).click();
+    await page.getByText('Keluar dari Konsol Admin', { exact: true }).click();
     await signIn(page, STAFF.email, STAFF.password);
+    // The ticked keys give the new staff the catalogue, the transactions and the chat.
+    for (const tab of ['Kosan', 'Transaksi', 'Chat', 'Lainnya']) await page.getByRole('tab', { name: tab }).waitFor();
     await page.getByRole('tab', { name: 'Lainnya' }).click();
     await see(page, STAFF.nama);
-    await see(page, 'staff_chat');
+    await see(page, 'STAFF ADMIN DORMELIA');
     // Without users_manage the staff account is offered neither tool.
     assert.equal(await page.getByText('Manajemen Pengguna', { exact: true }).count(), 0);
     await screenshot(page, 'user admin staff signed in');

@@ -148,6 +148,9 @@ export function CatalogueChips({
             key={chip.label}
             selected={selected}
             showSelectedOverlay
+            // The check goes through the app's icon setting, which keeps it from screen readers.
+            showSelectedCheck={false}
+            icon={selected ? 'check' : undefined}
             onPress={() => onQuery(chip.apply)}
             style={selected ? styles.chipSelected : styles.chip}
             textStyle={styles.chipText}

@@ -85,6 +85,9 @@ export function FacilitiesCard({
             <Chip
               key={facility}
               selected={on}
+              // The check goes through the app's icon setting, which keeps it from screen readers.
+              showSelectedCheck={false}
+              icon={on ? 'check' : undefined}
               onPress={() => onToggle(facility)}
               style={on ? styles.chipOn : styles.chipOff}
               textStyle={styles.chipText}

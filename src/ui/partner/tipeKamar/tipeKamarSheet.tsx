@@ -216,7 +216,9 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
                   <Chip
                     key={fasilitas}
                     selected={selected}
-                    showSelectedCheck
+                    // The check goes through the app's icon setting, which keeps it from screen readers.
+                    showSelectedCheck={false}
+                    icon={selected ? 'check' : undefined}
                     onPress={() => update({ fasilitasDipilih: toggleFasilitas(form.fasilitasDipilih, fasilitas) })}
                     accessibilityState={{ selected }}
                     style={selected ? styles.chipSelected : styles.chip}

@@ -153,8 +153,8 @@ describe('an existing property', () => {
 
   it('sends held values the drop-downs cannot show until the user picks, the entry already shown counting', async () => {
     const { api } = await setup({ kosId: 12, detail });
-    expect(screen.getByLabelText('Nominal DP Booking Online: Rp 500.000')).toBeTruthy();
-    expect(screen.getByLabelText('Pemilik Kos (Mitra): Budi (0812)')).toBeTruthy();
+    expect(screen.getByLabelText('Nominal DP Booking Online Rp 500.000')).toBeTruthy();
+    expect(screen.getByLabelText('Pemilik Kos (Mitra) Budi (0812)')).toBeTruthy();
     expect(field('Jarak ke NORVA (meter)').props.value).toBe('');
     expect(field('Fasilitas Lainnya (pisahkan koma)').props.value).toBe('Rooftop');
     await save('SIMPAN PERUBAHAN KOS');
