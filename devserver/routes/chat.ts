@@ -156,8 +156,11 @@ function supportRoom({ state, user, body }: SignedInContext) {
     chatUid(user.id_user),
   );
   const contextName = text(room, 'context_nama_kos');
+  const contextKos = num(room, 'context_id_kos') > 0 ? state.kosById(num(room, 'context_id_kos')) : undefined;
   return ok('Ruang obrolan siap.', {
     ...accessJson(room),
+    // A support room's photo is that of the property it is about.
+    foto_kos: contextKos?.foto_url ?? '',
     title: seeker.nama || 'Pencari Kos',
     subtitle: contextName !== '' ? `Tanya Kos: ${contextName}` : 'Chat Dukungan Pencari',
     id_kos: num(room, 'context_id_kos'),

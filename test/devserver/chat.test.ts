@@ -172,13 +172,19 @@ describe('room access', () => {
     expect(updated.body.data).toMatchObject({
       id_kos: 12,
       nama_kos: 'Kos Kenanga Residence',
+      foto_kos: dev.server.state.kosById(12)?.foto_url,
       context_tipe_kos: 'putra',
       pref_topic: 'harga',
     });
     expect(dev.server.state.chat.room('support_201')).toMatchObject({ context_id_kos: 12, pref_topic: 'harga' });
 
     const cleared = await access({ target_type: 'admin', context_action: 'clear', id_pencari: 201 }, tokens.staff);
-    expect(cleared.body.data).toMatchObject({ id_kos: 0, nama_kos: '', subtitle: 'Chat Dukungan Pencari' });
+    expect(cleared.body.data).toMatchObject({
+      id_kos: 0,
+      nama_kos: '',
+      foto_kos: '',
+      subtitle: 'Chat Dukungan Pencari',
+    });
     expect(dev.server.state.chat.room('support_201')).toMatchObject({ context_id_kos: 0, context_nama_kos: '' });
   });
 });

@@ -301,14 +301,21 @@ export class ChatRepository {
     }
   }
 
-  // ---- room markers: best-effort, never failing
+  // ---- room markers: best-effort, never failing (except the answered mark)
 
   markRoomRead(roomId: string, uid: string): Promise<void> {
     return uid === '' ? Promise.resolve() : this.setRoomField(roomId, `unread_${uid}`, 0);
   }
 
-  markRoomResolved(roomId: string, uid: string): Promise<void> {
-    return uid === '' ? Promise.resolve() : this.setRoomField(roomId, 'last_sender_uid', uid);
+  /** Unlike the other markers this one reports a refused write, since the room says it was done. */
+  async markRoomResolved(roomId: string, uid: string): Promise<void> {
+    if (uid === '') return;
+    try {
+      if (!isUsableRoomId(roomId)) throw documentNotFound();
+      await this.firestore.updateField(roomDocument(roomId), 'last_sender_uid', uid);
+    } catch (e) {
+      throw new ApiException(friendlyFirebaseError(e));
+    }
   }
 
   /** An empty stage removes it. */

@@ -449,6 +449,17 @@ describe('ChatRepository streams and markers', () => {
     firestore.failCommits('permission-denied');
     await expect(repo.setRoomArchived('owner_3_12', 'u_101', false)).resolves.toBeUndefined();
   });
+
+  it('reports a refused or impossible answered mark with the chat failure text', async () => {
+    const { repo, firestore } = await setup();
+    await expect(repo.markRoomResolved('support_9', 'u_101')).rejects.toThrow(/./);
+    await expect(repo.markRoomResolved('owner_3/12', 'u_101')).rejects.toThrow(/./);
+    firestore.setDocument(room, {});
+    firestore.failCommits('permission-denied');
+    await expect(repo.markRoomResolved('owner_3_12', 'u_101')).rejects.toThrow(
+      friendlyFirebaseError(new FirebaseFailure('permission-denied', '')),
+    );
+  });
 });
 
 describe('ChatRepository backend calls', () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -14,9 +14,21 @@ import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
 import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
 import { useAppRouter } from '@/ui/navigation/appRouter';
-import { EmptyState, PartnerAppBar, showPartnerSnack, useLoad, useMountedRef } from '@/ui/partner/widgets';
+import {
+  EmptyState,
+  PartnerAppBar,
+  showPartnerSnack,
+  useLoad,
+  useMountedRef,
+  useStableHandler,
+} from '@/ui/partner/widgets';
 
 import { ChatBubble } from './ChatBubble';
+import { ChatComposerPills } from './ChatComposerPills';
+import { ChatContextStrip } from './ChatContextStrip';
+import { ChatRoomActions } from './ChatRoomActions';
+import { kosDetailUrl } from './chatAttachmentLogic';
+import type { ChatRoomContext } from './chatRoomContext';
 import {
   canLoadMore,
   FIRST_MESSAGE_LIMIT,
@@ -32,27 +44,9 @@ import {
 import { CentredSpinner, ChatComposer, ChatRoomErrorView, QuickReplyRow, RoomAvatar } from './chatRoomParts';
 import { useSendLock } from './useSendLock';
 
-/** What the room's add-ons (app-bar actions, composer pills, context strip) work with. */
-export interface ChatRoomContext {
-  access: ChatRoomAccessResult;
-  myUid: string;
-  /** True while a send of any kind runs; add-ons that send set it through `runSend`. */
-  sending: boolean;
-  /** Runs a send under the room's one sending flag; nothing starts while another runs. */
-  runSend: (send: () => Promise<unknown>) => Promise<void>;
-}
-
 export type ChatRoomScreenProps = ChatRoomOpener & {
   session: SessionController;
   chatRepo: ChatRepository;
-  /** The app bar's actions for the open room. */
-  renderAppBarActions?: (room: ChatRoomContext) => ReactNode;
-  /** The strip above the messages (a support room's context). */
-  renderContextStrip?: (room: ChatRoomContext) => ReactNode;
-  /** The composer's attachment pills. */
-  renderComposerPills?: (room: ChatRoomContext) => ReactNode;
-  /** Opens a property from a property card. */
-  onOpenKos?: (kosId: number) => void;
 };
 
 interface Feed {
@@ -62,7 +56,7 @@ interface Feed {
 
 /** One conversation: Firebase sign-in, the room, its live messages with paging, quick replies and sending. */
 export function ChatRoomScreen(props: ChatRoomScreenProps) {
-  const { session, chatRepo, renderAppBarActions, renderContextStrip, renderComposerPills, onOpenKos } = props;
+  const { session, chatRepo } = props;
   const router = useAppRouter();
   const urlLauncher = useUrlLauncher();
   const lifecycle = useAppLifecycle();
@@ -87,7 +81,9 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
     return { myUid: uid, access: room };
   }, [session, chatRepo, opener]);
   const { loading, error, data: opened, refresh } = useLoad(openRoom);
-  const access = opened?.access ?? null;
+  // A context change replaces the room's subject until the room is opened again.
+  const [changed, setChanged] = useState<{ of: typeof opened; access: ChatRoomAccessResult } | null>(null);
+  const access = (changed && changed.of === opened ? changed.access : opened?.access) ?? null;
   const myUid = opened?.myUid ?? null;
   const roomId = access?.roomId ?? '';
 
@@ -165,7 +161,17 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
 
   const ownerRoom = isOwnerRoom(access, opener.targetType);
   const heading = roomHeading(access, opener);
-  const room: ChatRoomContext | null = access && myUid !== null ? { access, myUid, sending, runSend } : null;
+  const scrollToNewest = useStableHandler(() => list.current?.scrollToOffset({ offset: 0, animated: true }));
+  const replaceAccess = useCallback((next: ChatRoomAccessResult) => setChanged({ of: opened, access: next }), [opened]);
+  const openKos = useCallback(
+    (kosId: number) => void launchExternalUrl(kosDetailUrl(kosId), urlLauncher),
+    [urlLauncher],
+  );
+  const room = useMemo<ChatRoomContext | null>(
+    () => (access && myUid !== null ? { access, myUid, sending, runSend, scrollToNewest, replaceAccess } : null),
+    [access, myUid, sending, runSend, scrollToNewest, replaceAccess],
+  );
+  const user = session.user;
 
   let body: ReactNode;
   if (loading) {
@@ -183,7 +189,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
   } else {
     body = (
       <>
-        {renderContextStrip?.(room)}
+        {user ? <ChatContextStrip room={room} chatRepo={chatRepo} staff={user.isAdminPanelUser} /> : null}
         <View style={styles.messages}>
           <MessageList
             feed={feed}
@@ -192,7 +198,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
             ownerRoom={ownerRoom}
             listRef={list}
             onLoadMore={() => setMessageLimit((n) => n + MORE_MESSAGES_STEP)}
-            onOpenKos={onOpenKos}
+            onOpenKos={openKos}
           />
         </View>
         <QuickReplyRow replies={quickRepliesForRole(session.user?.role ?? '')} onPick={pickQuickReply} />
@@ -203,7 +209,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
           onSelectionChange={() => setSelection(undefined)}
           onSend={sendText}
           sending={sending}
-          pills={renderComposerPills?.(room)}
+          pills={user ? <ChatComposerPills room={room} chatRepo={chatRepo} user={user} /> : null}
         />
       </>
     );
@@ -217,7 +223,7 @@ export function ChatRoomScreen(props: ChatRoomScreenProps) {
         onBack={() => router.pop()}
         leading={<RoomAvatar ownerRoom={ownerRoom} />}
       >
-        {room ? renderAppBarActions?.(room) : null}
+        <ChatRoomActions room={room} chatRepo={chatRepo} fallbackWaUrl={opener.fallbackWaUrl} />
       </PartnerAppBar>
       {body}
     </View>

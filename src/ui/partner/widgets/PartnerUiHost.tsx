@@ -52,12 +52,13 @@ export function PartnerUiHost() {
 
   const current = snacks[0];
   const currentId = current?.id;
+  const currentDuration = current?.durationMs ?? SNACK_DURATION_MS;
   // Each snack bar owns the screen for its full time; the next one waits in the queue.
   useEffect(() => {
     if (currentId === undefined) return undefined;
-    const timer = setTimeout(() => setSnacks((queue) => queue.filter((s) => s.id !== currentId)), SNACK_DURATION_MS);
+    const timer = setTimeout(() => setSnacks((queue) => queue.filter((s) => s.id !== currentId)), currentDuration);
     return () => clearTimeout(timer);
-  }, [currentId]);
+  }, [currentId, currentDuration]);
 
   // Inside a shell every snack bar floats above the tab bar, also one a sign-in page fixed to the bottom edge.
   const fixed = current?.fixed === true && clearance === 0;

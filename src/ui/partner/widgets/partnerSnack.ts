@@ -7,9 +7,17 @@ export interface PartnerSnackOptions {
   color?: string;
   /** Fixed to the bottom edge at full width instead of floating. */
   fixed?: boolean;
+  /** How long it shows; 4 s when omitted. */
+  durationMs?: number;
 }
 
-/** A snack bar for 4 s: green, or red with `error`, or `color`. Queued behind one already showing. */
+/** A snack bar for 4 s (or `durationMs`): green, or red with `error`, or `color`. Queued behind one already showing. */
 export function showPartnerSnack(message: string, opts: PartnerSnackOptions = {}): void {
-  currentPartnerUiHost()?.showSnack({ message, error: opts.error ?? false, color: opts.color, fixed: opts.fixed });
+  currentPartnerUiHost()?.showSnack({
+    message,
+    error: opts.error ?? false,
+    color: opts.color,
+    fixed: opts.fixed,
+    durationMs: opts.durationMs,
+  });
 }

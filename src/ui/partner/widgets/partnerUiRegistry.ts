@@ -10,6 +10,8 @@ export interface SnackRequest {
   color?: string;
   /** Fixed to the bottom edge, full width, instead of floating. */
   fixed?: boolean;
+  /** How long it shows; 4 s when omitted. */
+  durationMs?: number;
 }
 
 export interface PartnerUiHostApi {
