@@ -22,13 +22,13 @@ import {
   showPartnerConfirmDialog,
   showPartnerSheet,
   showPartnerSnack,
-  SkeletonBox,
   TwoSegmentSelector,
   useMountedRef,
   usePartnerWrite,
   useStableHandler,
 } from '@/ui/partner/widgets';
 
+import { listBodyState } from '../listBodyState';
 import { useFilteredLoad } from '../useFilteredLoad';
 import {
   initialRekapQuery,
@@ -222,19 +222,13 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
     </View>
   );
 
-  let empty;
-  if (loading) {
-    empty = (
-      <View style={styles.stack}>
-        <SkeletonBox height={140} radius={12} testID="rekap-placeholder" />
-        <SkeletonBox height={140} radius={12} testID="rekap-placeholder" />
-      </View>
-    );
-  } else if (error !== null) {
-    empty = <Text style={styles.error}>{error}</Text>;
-  } else {
-    empty = <EmptyState framed icon="wallet" title="Belum Ada Pendapatan Pada Periode Ini" />;
-  }
+  const empty = listBodyState({
+    loading,
+    error,
+    placeholderHeight: 140,
+    placeholderTestID: 'rekap-placeholder',
+    emptyView: <EmptyState framed icon="wallet" title="Belum Ada Pendapatan Pada Periode Ini" />,
+  });
   const groups = loading || error !== null ? [] : (data?.groups ?? []);
 
   return (
@@ -274,6 +268,4 @@ const styles = StyleSheet.create({
   white: { color: PartnerPalette.white },
   periodRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
   third: { flex: 1 },
-  stack: { gap: 12 },
-  error: { ...TypeScale.body, textAlign: 'center', color: PartnerPalette.muted, paddingVertical: 24 },
 });

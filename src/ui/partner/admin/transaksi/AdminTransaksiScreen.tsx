@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { formatRupiah, launchExternalUrl } from '@/core/utils/appFormatters';
@@ -9,7 +9,6 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { useClipboard } from '@/ui/core/clipboardContext';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { TypeScale } from '@/ui/core/typeScale';
 import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { AppRoutes } from '@/ui/navigation/routePaths';
@@ -23,13 +22,13 @@ import {
   PartnerSearchBar,
   showPartnerConfirmDialog,
   showPartnerSnack,
-  SkeletonBox,
   TwoSegmentSelector,
   useMountedRef,
   usePartnerWrite,
   useStableHandler,
 } from '@/ui/partner/widgets';
 
+import { listBodyState } from '../listBodyState';
 import { useFilteredLoad } from '../useFilteredLoad';
 import { AdminTransaksiCard } from './AdminTransaksiCard';
 import { JENIS_OPTIONS, STATUS_FILTER_OPTIONS, type TransaksiJenis } from './adminTransaksiLogic';
@@ -192,19 +191,13 @@ export function AdminTransaksiScreen({ partnerRepo, session }: AdminTransaksiScr
     </View>
   );
 
-  let empty;
-  if (loading) {
-    empty = (
-      <View style={styles.stack}>
-        <SkeletonBox height={145} radius={12} testID="trx-placeholder" />
-        <SkeletonBox height={145} radius={12} testID="trx-placeholder" />
-      </View>
-    );
-  } else if (error !== null) {
-    empty = <Text style={styles.error}>{error}</Text>;
-  } else {
-    empty = <EmptyState framed icon="receipt" title="Tidak Ada Transaksi Sesuai Filter" />;
-  }
+  const empty = listBodyState({
+    loading,
+    error,
+    placeholderHeight: 145,
+    placeholderTestID: 'trx-placeholder',
+    emptyView: <EmptyState framed icon="receipt" title="Tidak Ada Transaksi Sesuai Filter" />,
+  });
   const items = loading || error !== null ? [] : (data?.items ?? []);
 
   return (
@@ -236,6 +229,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
   body: { flex: 1 },
   header: { gap: 12, marginBottom: 12 },
-  stack: { gap: 12 },
-  error: { ...TypeScale.body, textAlign: 'center', color: PartnerPalette.muted, paddingVertical: 24 },
 });
