@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Chip, Tooltip } from 'react-native-paper';
+import { Chip } from 'react-native-paper';
 
 import { launchExternalUrl } from '@/core/utils/appFormatters';
 import type { OwnerTransaksiItem } from '@/data/models/transaksi';
@@ -16,6 +16,7 @@ import {
   PartnerAppBar,
   PartnerList,
   PartnerSearchBar,
+  RefreshAction,
   showPartnerConfirmDialog,
   SkeletonBox,
   useLoad,
@@ -143,9 +144,7 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
   return (
     <View style={styles.page}>
       <PartnerAppBar title="Transaksi & Pelunasan">
-        <Tooltip title="Muat Ulang">
-          <Appbar.Action icon="refresh" accessibilityLabel="Muat Ulang" onPress={() => void refresh()} />
-        </Tooltip>
+        <RefreshAction onPress={() => void refresh()} />
       </PartnerAppBar>
       <View style={styles.body}>
         <PartnerList

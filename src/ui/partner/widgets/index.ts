@@ -55,3 +55,4 @@ export {
 } from './PartnerList';
 export { uniqueKeys, type ListKey } from './listKeys';
 export { useStableHandler } from './useStableHandler';
+export { RefreshAction } from './RefreshAction';

@@ -1,7 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { formatRupiah, launchExternalUrl } from '@/core/utils/appFormatters';
 import { errorText } from '@/core/utils/errorText';
@@ -19,6 +18,7 @@ import {
   PartnerAppBar,
   PartnerList,
   PartnerSearchBar,
+  RefreshAction,
   showPartnerConfirmDialog,
   showPartnerSheet,
   showPartnerSnack,
@@ -234,9 +234,7 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
   return (
     <View style={styles.page}>
       <PartnerAppBar title="Rekap & Pencairan Dana">
-        <Tooltip title="Muat Ulang">
-          <Appbar.Action icon="refresh" accessibilityLabel="Muat Ulang" onPress={() => void loadData()} />
-        </Tooltip>
+        <RefreshAction onPress={() => void loadData()} />
       </PartnerAppBar>
       <View style={styles.body}>
         <PartnerList

@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { formatRupiah, launchExternalUrl } from '@/core/utils/appFormatters';
 import { errorText } from '@/core/utils/errorText';
@@ -20,6 +19,7 @@ import {
   PartnerAppBar,
   PartnerList,
   PartnerSearchBar,
+  RefreshAction,
   showPartnerConfirmDialog,
   showPartnerSnack,
   TwoSegmentSelector,
@@ -203,9 +203,7 @@ export function AdminTransaksiScreen({ partnerRepo, session }: AdminTransaksiScr
   return (
     <View style={styles.page}>
       <PartnerAppBar title="Laporan Transaksi">
-        <Tooltip title="Muat Ulang">
-          <Appbar.Action icon="refresh" accessibilityLabel="Muat Ulang" onPress={() => void loadData()} />
-        </Tooltip>
+        <RefreshAction onPress={() => void loadData()} />
       </PartnerAppBar>
       <View style={styles.body}>
         <PartnerList
