@@ -31,6 +31,7 @@ e2eTest('an admin verifies a property, registers one with a cover photo and arch
 
   await page.getByText('Input Kos', { exact: true }).click();
   await see(page, 'Tambah Properti Kos Baru');
+  await checkScreen(page, 'empty property form');
   await page.getByTestId('kos-form-nama').fill('Kos Seruni Asri');
   await page.getByTestId('kos-form-alamat').fill('6 mnt • Belwis');
   await page.getByTestId('kos-form-jarak').fill('520');
@@ -39,6 +40,7 @@ e2eTest('an admin verifies a property, registers one with a cover photo and arch
   await page.getByText('Pilih Foto Utama dari HP', { exact: true }).click();
   await (await chooser).setFiles({ name: 'sampul.png', mimeType: 'image/png', buffer: PNG });
   await see(page, 'Ganti Foto Utama');
+  await checkScreen(page, 'filled property form');
   await screenshot(page, 'adminConsole kos form filled');
   await page.getByText('DAFTARKAN PROPERTI KOS', { exact: true }).click();
 

@@ -215,12 +215,26 @@ export async function clippedTexts(page: Page): Promise<string[]> {
         found.push(`"${text}" (${describe(el)}) is ${html.scrollHeight - html.clientHeight} px too low for its box`);
         continue;
       }
-      // What the text takes: its box, or more where it runs out of a box that lets it.
+      // What the text takes: its content box (glyphs are never drawn in the padding, so a cut padding cuts no
+      // text), or more where it runs out of a box that lets it.
+      const px = (v: string) => parseFloat(v) || 0;
+      const inset = {
+        left: px(style.paddingLeft) + html.clientLeft,
+        top: px(style.paddingTop) + html.clientTop,
+        right: px(style.paddingRight) + px(style.borderRightWidth),
+        bottom: px(style.paddingBottom) + px(style.borderBottomWidth),
+      };
+      const contentRight = rect.right - inset.right;
+      const contentBottom = rect.bottom - inset.bottom;
       const extent = {
-        left: rect.left,
-        top: rect.top,
-        right: ownHidesX ? rect.right : Math.max(rect.right, rect.left + html.scrollWidth),
-        bottom: ownHidesY ? rect.bottom : Math.max(rect.bottom, rect.top + html.scrollHeight),
+        left: rect.left + inset.left,
+        top: rect.top + inset.top,
+        right: ownHidesX
+          ? contentRight
+          : Math.max(contentRight, rect.left + html.clientLeft + html.scrollWidth - px(style.paddingRight)),
+        bottom: ownHidesY
+          ? contentBottom
+          : Math.max(contentBottom, rect.top + html.clientTop + html.scrollHeight - px(style.paddingBottom)),
       };
       for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
         const s = getComputedStyle(a);

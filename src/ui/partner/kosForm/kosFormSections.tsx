@@ -221,6 +221,10 @@ export function LinksSection({
         expanded={open}
         onPress={() => setOpen((o) => !o)}
         style={styles.accordion}
+        // The toolkit's own chevron bypasses the icon setting and would be announced as a nameless image.
+        right={({ isExpanded }) => (
+          <Icon source={isExpanded ? 'chevron-up' : 'chevron-down'} size={24} color={PartnerPalette.muted} />
+        )}
       >
         <View style={styles.links}>
           {LINK_FIELDS.map(({ key, label }) => (
