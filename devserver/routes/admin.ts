@@ -18,6 +18,8 @@ import {
 } from '../routing';
 import type { DevState, Kos } from '../state';
 import { uploadUrl } from '../uploads';
+
+import { awaitsPayout } from './finance';
 import { kosItemJson } from '../views';
 
 // The staff's property catalogue: its counters and actions, and one property's data with its photos.
@@ -42,10 +44,6 @@ function kosOf(state: DevState, source: JsonObject): Kos {
   return kos;
 }
 
-/** Bookings whose down payment the service holds and has not paid out to the owner yet. */
-const unpaidOutBookings = (state: DevState) =>
-  state.bookings.filter((b) => b.status === 'lunas' || b.status === 'aktif');
-
 /** Rooms that more than one live booking claims. */
 function conflictRoomCount(state: DevState): number {
   const claims = new Map<number, number>();
@@ -66,7 +64,7 @@ function dashboard({ state, query }: SignedInContext) {
     )
     .sort((a, b) => b.id_kos - a.id_kos);
   const active = state.kos.filter((k) => !k.is_archived);
-  const unpaidOut = unpaidOutBookings(state);
+  const unpaidOut = state.transaksi.filter(awaitsPayout);
   return ok('Dashboard admin dimuat.', {
     stats: {
       listing_aktif: active.length,
@@ -74,7 +72,7 @@ function dashboard({ state, query }: SignedInContext) {
       unverified_kos: active.filter((k) => !k.is_verified).length,
       total_user: state.accounts.filter((a) => a.role === 'pencari' || a.role === 'pemilik').length,
       belum_cair_count: unpaidOut.length,
-      belum_cair_nominal: unpaidOut.reduce((n, b) => n + (state.kosById(b.id_kos)?.dp_nominal ?? 0), 0),
+      belum_cair_nominal: unpaidOut.reduce((n, t) => n + t.nominal_dp, 0),
       konflik_kamar_count: conflictRoomCount(state),
     },
     items: items.map((k) => kosItemJson(state, k)),

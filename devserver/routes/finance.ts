@@ -34,6 +34,8 @@ const isPaid = (t: Transaksi) => PAID.has(t.status);
 const paidSoFar = (t: Transaksi) => (isPaid(t) ? t.nominal_dp + t.pelunasan_dibayar : 0);
 /** A down payment to be paid out to the owner: an app booking whose down payment came in. */
 const isNota = (t: Transaksi) => !t.is_offline && isPaid(t);
+/** A down payment the service still holds for its owner; the catalogue's counter reads the same rule. */
+export const awaitsPayout = (t: Transaksi) => isNota(t) && t.status_pencairan !== 'sudah';
 
 function facts(state: DevState, t: Transaksi) {
   const kos = state.kosById(t.id_kos);
@@ -115,10 +117,7 @@ function adminTransaksi({ state, query }: SignedInContext) {
     state.transaksi.filter((t) => !t.is_offline && t.status === 'pending'),
     (t) => t.nominal_dp,
   );
-  const belumCair = tally(
-    state.transaksi.filter((t) => isNota(t) && t.status_pencairan !== 'sudah'),
-    (t) => t.nominal_dp,
-  );
+  const belumCair = tally(state.transaksi.filter(awaitsPayout), (t) => t.nominal_dp);
   return ok('Daftar transaksi dimuat.', {
     summary: {
       lunas_online_count: lunasOnline.count,

@@ -119,12 +119,20 @@ describe('catalogue', () => {
       listing_arsip: 2,
       unverified_kos: 2,
       total_user: 10,
-      belum_cair_count: 6,
-      belum_cair_nominal: 2500000,
+      belum_cair_count: 9,
+      belum_cair_nominal: 6350000,
       // The seeded room held by three bookings.
       konflik_kamar_count: 1,
     });
     expect(items.find((k) => k.id_kos === 11)).toMatchObject({ is_verified: 1, kamar_kosong: 4, total_kamar: 11 });
+    // The same down payments as the staff's transaction report holds unpaid out.
+    const report = await dev.api(
+      'GET',
+      '/admin/transaksi.php?jenis=online&status_filter=all&search=',
+      undefined,
+      tokens.admin,
+    );
+    expect(report.body.data.summary).toMatchObject({ belum_cair_count: 9, belum_cair_nominal: 6350000 });
   });
 
   it('is open to staff who see rooms, closed to owners and to staff without room keys', async () => {
