@@ -132,7 +132,7 @@ describe('catalogue', () => {
       undefined,
       tokens.admin,
     );
-    expect(report.body.data.summary).toMatchObject({ belum_cair_count: 9, belum_cair_nominal: 6350000 });
+    expect(report.body.data!.summary).toMatchObject({ belum_cair_count: 9, belum_cair_nominal: 6350000 });
   });
 
   it('is open to staff who see rooms, closed to owners and to staff without room keys', async () => {
