@@ -18,9 +18,9 @@ import {
 } from '../routing';
 import type { DevState, Kos } from '../state';
 import { uploadUrl } from '../uploads';
+import { kosItemJson } from '../views';
 
 import { awaitsPayout } from './finance';
-import { kosItemJson } from '../views';
 
 // The staff's property catalogue: its counters and actions, and one property's data with its photos.
 
