@@ -219,8 +219,8 @@ export async function clippedTexts(page: Page): Promise<string[]> {
       // text), or more where it runs out of a box that lets it.
       const px = (v: string) => parseFloat(v) || 0;
       const inset = {
-        left: px(style.paddingLeft) + html.clientLeft,
-        top: px(style.paddingTop) + html.clientTop,
+        left: px(style.paddingLeft) + px(style.borderLeftWidth),
+        top: px(style.paddingTop) + px(style.borderTopWidth),
         right: px(style.paddingRight) + px(style.borderRightWidth),
         bottom: px(style.paddingBottom) + px(style.borderBottomWidth),
       };
