@@ -150,6 +150,7 @@ export const NARROW_WIDTH = 360;
 export async function checkScreen(page: Page, screen = page.url()): Promise<void> {
   const own = page.viewportSize();
   const findings: string[] = [];
+  await settle(page);
   if (own && own.width !== NARROW_WIDTH) {
     await resizeTo(page, { width: NARROW_WIDTH, height: own.height });
     findings.push(...(await clippedTexts(page)).map((f) => `${NARROW_WIDTH} px: ${f}`));
@@ -165,10 +166,37 @@ export async function checkScreen(page: Page, screen = page.url()): Promise<void
 async function resizeTo(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
   await page.waitForFunction((width) => window.innerWidth === width, size.width);
-  // The layout follows the resize on the next frames.
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
-  );
+  await settle(page);
+}
+
+/**
+ * Waits until the fonts have loaded and the layout has stopped moving: two animation frames in a row with the same
+ * size of every laid-out box. A text measured in the fallback face before Poppins arrives gives another verdict.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const layout = () => {
+      let sum = 0;
+      for (const el of document.body.querySelectorAll('*')) {
+        const r = el.getBoundingClientRect();
+        sum = (sum * 31 + r.width * 7 + r.height * 13 + r.left * 3 + r.top) % 1e9;
+      }
+      return sum;
+    };
+    // A layout that never settles (a spinner) must not hang the check: after a second it is taken as it stands.
+    const deadline = performance.now() + 1000;
+    let before = layout();
+    for (;;) {
+      await frame();
+      await frame();
+      const now = layout();
+      if (now === before || performance.now() > deadline) return;
+      before = now;
+    }
+  });
 }
 
 /**
