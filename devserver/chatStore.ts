@@ -47,7 +47,7 @@ function seedTime(text: string): PortTimestamp {
 }
 
 export class ChatStore {
-  readonly firestore = new MemoryFirestore();
+  readonly firestore: MemoryFirestore;
   readonly pushes: RecordedPush[] = [];
   readonly pictures = new Map<string, StoredPicture>();
   /** custom token -> uid; each is good for one sign-in. */
@@ -55,7 +55,8 @@ export class ChatStore {
   /** bridge session token -> uid */
   private readonly sessions = new Map<string, string>();
 
-  constructor(seeds: ChatRoomSeed[]) {
+  constructor(seeds: ChatRoomSeed[], now: () => number = Date.now) {
+    this.firestore = new MemoryFirestore({ now });
     for (const { messages = [], ...room } of seeds) this.seedRoom(String(room.room_id), room, messages);
   }
 

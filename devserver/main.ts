@@ -2,6 +2,7 @@ import path from 'node:path';
 
 import { createDevServer } from './server';
 import { scaledFixture } from './scaledFixture';
+import { otpNoticeLine } from './otpNotice';
 import { createState, readFixture } from './state';
 
 // Starts the devserver: `tsx devserver/main.ts [--port N] [--dist DIR] [--dev-controls] [--scale-rows N]`.
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
     devControls: process.argv.includes('--dev-controls'),
     logRequests: process.env.DEVSERVER_LOG === '1',
   });
+  // No mail leaves this machine: each code is shown here instead, for whoever runs the preview.
+  server.state.onOtpIssued = (notice) => process.stdout.write(`${otpNoticeLine(notice)}\n`);
   const url = await server.listen(port);
   const lines = [
     '',

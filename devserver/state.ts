@@ -210,6 +210,14 @@ export interface SeededOtp {
   code: string;
 }
 
+export interface OtpNotice {
+  email: string;
+  purpose: OtpPurpose;
+  code: string;
+  /** Milliseconds since the epoch. */
+  expiresAt: number;
+}
+
 interface OtpCode {
   code: string;
   /** Epoch milliseconds, or null for a seeded code. */
@@ -354,7 +362,9 @@ export class DevState {
   private readonly tokens = new Map<string, number>();
   /** "<account id>:<purpose>" -> the one live code of that account for that purpose */
   private readonly otpCodes = new Map<string, OtpCode>();
-  /** The clock of code expiry; tests move it. */
+  /** Told of every one-time code issued: the devserver's stand-in for the e-mail that carries it. */
+  onOtpIssued: ((notice: OtpNotice) => void) | null = null;
+  /** The server's clock (code expiry, server times of chat and logs); tests move it. */
   now: () => number = () => Date.now();
   private lastId: number;
   private manualCounter = 0;
@@ -380,7 +390,7 @@ export class DevState {
     this.complaints = data.complaints;
     this.transaksi = data.transaksi;
     this.versionManifest = data.version_manifest;
-    this.chat = new ChatStore(data.chat_rooms ?? []);
+    this.chat = new ChatStore(data.chat_rooms ?? [], () => this.now());
     this.deviceTokens.push(...(data.device_tokens ?? []));
     this.fcmSender = data.fcm_sender ?? { service_account_ready: false, project_id: '', oauth_ready: false, log: [] };
     for (const seeded of data.otp_codes ?? []) {
@@ -444,7 +454,9 @@ export class DevState {
   /** A fresh random code that replaces the account's previous one for the purpose. */
   issueOtp(account: Account, purpose: OtpPurpose): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.otpCodes.set(otpKey(account, purpose), { ...otpState(code), expiresAt: this.now() + OTP_TTL_MS });
+    const expiresAt = this.now() + OTP_TTL_MS;
+    this.otpCodes.set(otpKey(account, purpose), { ...otpState(code), expiresAt });
+    this.onOtpIssued?.({ email: account.email, purpose, code, expiresAt });
     return code;
   }
 

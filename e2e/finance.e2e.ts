@@ -3,6 +3,22 @@ import assert from 'node:assert/strict';
 import { checkScreen, DEMO, e2eTest, openApp, screenshot, see, signIn } from './harness';
 
 const BUDI = 101;
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+const yearMonth = (dateTime: string) => ({ year: Number(dateTime.slice(0, 4)), month: Number(dateTime.slice(5, 7)) });
+
+const inPeriod = (dateTime: string, tahun: number, bulanAwal: number, bulanAkhir: number) => {
+  const { year, month } = yearMonth(dateTime);
+  return year === tahun && month >= bulanAwal && month <= bulanAkhir;
+};
+
+/** The year with the most of the given booking times (the later one on a tie), from its first to its last month. */
+function busiestPeriod(times: string[]): { tahun: number; bulanAwal: number; bulanAkhir: number } {
+  const perYear = new Map<number, number[]>();
+  for (const { year, month } of times.map(yearMonth)) perYear.set(year, [...(perYear.get(year) ?? []), month]);
+  const [tahun, months] = [...perYear].sort(([ya, a], [yb, b]) => b.length - a.length || yb - ya)[0] ?? [0, [1]];
+  return { tahun, bulanAwal: Math.min(...months), bulanAkhir: Math.max(...months) };
+}
 
 e2eTest(
   'an admin pays out chosen notas of an owner and finds a paid booking in the transactions',
@@ -12,24 +28,26 @@ e2eTest(
     await page.getByRole('tab', { name: 'Keuangan' }).click();
     await see(page, 'Rekap & Pencairan Dana');
 
-    // January to the current month of this year.
-    const now = new Date();
-    await page.getByTestId('rekap-bulan-awal').click();
-    await page.getByTestId('rekap-bulan-awal-option-1').click();
-    const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-    await see(page, `Periode Jan - ${monthNames[now.getMonth()]} ${now.getFullYear()}`);
-    await checkScreen(page, 'payout summary');
-
+    // The period is taken from the fixture's open notas of the owner, so the flow holds on any day of the year:
+    // the year holding most of them, from its first to its last month.
     const kos = new Set(app.state.kosOfOwner(BUDI).map((k) => k.id_kos));
-    const open = app.state.transaksi.filter(
-      (t) =>
-        kos.has(t.id_kos) &&
-        !t.is_offline &&
-        t.status === 'settlement' &&
-        t.status_pencairan === 'belum' &&
-        t.tgl_booking.startsWith(String(now.getFullYear())),
+    const openNotas = app.state.transaksi.filter(
+      (t) => kos.has(t.id_kos) && !t.is_offline && t.status === 'settlement' && t.status_pencairan === 'belum',
     );
-    assert.ok(open.length >= 2, 'the owner has open notas this year');
+    const { tahun, bulanAwal, bulanAkhir } = busiestPeriod(openNotas.map((t) => t.tgl_booking));
+    const open = openNotas.filter((t) => inPeriod(t.tgl_booking, tahun, bulanAwal, bulanAkhir));
+    assert.ok(open.length >= 2, `the owner has at least two open notas in ${bulanAwal}-${bulanAkhir}/${tahun}`);
+
+    for (const [field, value] of [
+      ['rekap-tahun', tahun],
+      ['rekap-bulan-awal', bulanAwal],
+      ['rekap-bulan-akhir', bulanAkhir],
+    ] as const) {
+      await page.getByTestId(field).click();
+      await page.getByTestId(`${field}-option-${value}`).click();
+    }
+    await see(page, `Periode ${MONTH_NAMES[bulanAwal - 1]} - ${MONTH_NAMES[bulanAkhir - 1]} ${tahun}`);
+    await checkScreen(page, 'payout summary');
 
     const card = page.getByTestId(`rekap-group-${BUDI}`);
     await card.getByText(`Belum Cair (${open.length})`, { exact: true }).waitFor({ state: 'visible' });

@@ -6,7 +6,8 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createDevServer } from '../devserver/server';
-import type { DevState } from '../devserver/state';
+import { createState, type DevState } from '../devserver/state';
+import { TEST_DAY } from './testDay';
 
 // Browser tests of the web build against the devserver. A test file registers its tests with e2eTest();
 // e2e/run.ts runs them one after another in one browser, each with a fresh devserver and a fresh browser
@@ -26,6 +27,8 @@ export interface RunningApp {
   baseUrl: string;
   /** The devserver's in-memory data, to check what a flow changed. */
   state: DevState;
+  /** The run's day ("YYYY-MM-DD"), which the fixture's relative dates and the browser's clock follow. */
+  today: string;
   /** Replaces what /version.json serves. */
   setVersionManifest(manifest: Record<string, unknown>): void;
   /** The code the devserver "e-mailed" to the account for the purpose (read from /__dev/otp), or null. */
@@ -41,12 +44,15 @@ export async function startApp(): Promise<RunningApp> {
   if (!existsSync(path.join(DIST_DIR, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run e2e` (it exports the app first).');
   }
-  const server = createDevServer({ distDir: DIST_DIR, devControls: true });
+  const state = createState(TEST_DAY.today);
+  state.now = TEST_DAY.now;
+  const server = createDevServer({ state, distDir: DIST_DIR, devControls: true });
   const baseUrl = await server.listen(0);
   let stopped: Promise<void> | null = null;
   return {
     baseUrl,
-    state: server.state,
+    state,
+    today: TEST_DAY.today,
     setVersionManifest: (manifest) => {
       server.state.versionManifest = manifest;
     },
@@ -90,9 +96,11 @@ export function openBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page. */
+/** A phone-sized page whose clock shows the run's day. */
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 412, height: 892 }, locale: 'id-ID' });
+  // Installed, the clock keeps moving at real speed from the given time; timers run as before.
+  if (TEST_DAY.pinned) await context.clock.install({ time: TEST_DAY.now() });
   const page = await context.newPage();
   page.setDefaultTimeout(WAIT_MS);
   return { context, page };

@@ -80,7 +80,7 @@ const quickReplyActions = {
         room_id: roomId,
         id_user: ctx.user.id_user,
         text,
-        at: Date.now(),
+        at: ctx.state.now(),
       }).catch(reportStoreFailure);
       return ok('Balasan terkirim.');
     },
@@ -92,7 +92,7 @@ const quickReplyActions = {
         action: 'mark_read',
         room_id: roomId,
         id_user: ctx.user.id_user,
-        at: Date.now(),
+        at: ctx.state.now(),
       }).catch(reportStoreFailure);
       return ok('Percakapan ditandai dibaca.');
     },

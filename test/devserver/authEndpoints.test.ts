@@ -1,4 +1,5 @@
-import { OTP_TTL_MS } from '../../devserver/state';
+import { otpNoticeLine } from '../../devserver/otpNotice';
+import { OTP_TTL_MS, type OtpNotice } from '../../devserver/state';
 import { startDevserver } from './devserverClient';
 
 type Client = Awaited<ReturnType<typeof startDevserver>>;
@@ -55,6 +56,33 @@ describe('one-time codes', () => {
     const wrong = code === '000000' ? '999999' : '000000';
     for (let i = 0; i < 5; i++) expect((await reset(OWNER.email, wrong, 'rahasia99')).status).toBe(422);
     expect((await reset(OWNER.email, code, 'rahasia99')).body.message).toBe(WRONG_OTP);
+  });
+
+  it('every code issued is told, as the e-mail would carry it', async () => {
+    const notices: OtpNotice[] = [];
+    dev.server.state.onOtpIssued = (n) => notices.push(n);
+    const now = new Date(2026, 0, 31, 9, 5).getTime();
+    dev.server.state.now = () => now;
+    await post('/auth/forgot_password.php', { email: OWNER.email });
+    await post('/auth/resend_otp.php', { email: BARU.email });
+
+    expect(notices).toEqual([
+      {
+        email: OWNER.email,
+        purpose: 'reset',
+        code: await dev.otpFor(OWNER.email, 'reset'),
+        expiresAt: now + OTP_TTL_MS,
+      },
+      {
+        email: BARU.email,
+        purpose: 'activation',
+        code: await dev.otpFor(BARU.email, 'activation'),
+        expiresAt: now + OTP_TTL_MS,
+      },
+    ]);
+    expect(otpNoticeLine(notices[0]!)).toBe(
+      `[kode OTP] ${OWNER.email}: ${notices[0]!.code} untuk reset kata sandi, berlaku sampai 09:15`,
+    );
   });
 
   it('a resent code replaces the old one and expires', async () => {
