@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
@@ -6,7 +6,7 @@ import { Resvg } from '@resvg/resvg-js';
 // Draws every icon PNG from the one vector source, assets/icon/logo.svg (its field and its mark):
 // the app icon (splash card, PDF logo, legacy launcher), the adaptive launcher foreground (also its monochrome
 // layer), the white-on-transparent notification icon and the launch window's card, each at the Android densities
-// it needs. Run `npm run icons` after changing the source; the PNGs are committed.
+// it needs. Run `npm run icons` after changing the source; the PNGs are committed, and a test holds them to it.
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const source = readFileSync(path.join(root, 'assets', 'icon', 'logo.svg'), 'utf8');
@@ -41,20 +41,19 @@ const launchCard = svg(
 
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 
-function draw(relative, document, size) {
-  const png = new Resvg(document, { fitTo: { mode: 'width', value: size }, background: 'rgba(0,0,0,0)' })
-    .render()
-    .asPng();
-  const file = path.join(root, relative);
-  mkdirSync(path.dirname(file), { recursive: true });
-  writeFileSync(file, png);
-  process.stdout.write(`${relative} (${size} px)\n`);
-}
+const render = (document, size) =>
+  new Resvg(document, { fitTo: { mode: 'width', value: size }, background: 'rgba(0,0,0,0)' }).render().asPng();
 
-draw('assets/images/app_icon.png', appIcon, 256);
-draw('assets/images/logo.png', appIcon, 256);
-draw('assets/images/adaptive_icon.png', adaptiveForeground, 432);
-for (const [density, scale] of Object.entries(DENSITIES)) {
-  draw(`assets/android/res/drawable-${density}/notification_icon.png`, notificationIcon, 24 * scale);
-  draw(`assets/android/res/drawable-${density}/launch_card.png`, launchCard, 112 * scale);
+/** Every icon PNG: its path in the project, its size in pixels and its bytes. */
+export function iconDrawings() {
+  const drawings = [
+    ['assets/images/app_icon.png', appIcon, 256],
+    ['assets/images/logo.png', appIcon, 256],
+    ['assets/images/adaptive_icon.png', adaptiveForeground, 432],
+    ...Object.entries(DENSITIES).flatMap(([density, scale]) => [
+      [`assets/android/res/drawable-${density}/notification_icon.png`, notificationIcon, 24 * scale],
+      [`assets/android/res/drawable-${density}/launch_card.png`, launchCard, 112 * scale],
+    ]),
+  ];
+  return drawings.map(([file, document, size]) => ({ file, size, png: render(document, size) }));
 }
