@@ -9,6 +9,7 @@ import path from 'node:path';
 
 const require = createRequire(import.meta.url);
 const { readAndroidProject, androidProjectProblems } = require('./androidProjectCheck.cjs');
+const { autolinkedLibraries } = require('./androidLibraries.cjs');
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const SKIPPED = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'google-services.json']);
@@ -38,7 +39,8 @@ try {
     process.stderr.write(`${prebuild.stdout}${prebuild.stderr}\nandroid: expo prebuild failed\n`);
   } else {
     const policy = JSON.parse(readFileSync(path.join(root, 'plugins', 'androidManifestPolicy.json'), 'utf8'));
-    const problems = androidProjectProblems(await readAndroidProject(path.join(work, 'android')), policy);
+    const project = await readAndroidProject(path.join(work, 'android'), autolinkedLibraries(work));
+    const problems = androidProjectProblems(project, policy);
     for (const problem of problems) process.stderr.write(`android: ${problem}\n`);
     failed = problems.length > 0;
     if (!failed) process.stdout.write('android: the generated project matches the manifest policy\n');

@@ -1,41 +1,45 @@
-import { NativeModules } from 'react-native';
+import { isBatteryOptimizationEnabledAsync } from 'expo-battery';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 
+import { ANDROID_PACKAGE_URI } from './androidPackage';
 import {
   DeviceSettingsNoHandlerError,
   DeviceSettingsPlatformError,
   type DeviceSettingsChannel,
 } from './deviceSettingsTypes';
+import { expoModuleFailure } from './expoModuleFailure';
 
 export * from './deviceSettingsTypes';
 
-// The native side of the channel "vad.urividorudava/device_settings" lives in the app's Android host as this
-// module; both methods take no arguments and answer a boolean (or nothing).
-const NATIVE_MODULE = 'DormeliaDeviceSettings';
+// The device_settings channel on Android, served by Expo modules: expo-battery reads the exemption, and
+// expo-intent-launcher opens the app's details page, where the battery entry offers "Tidak dibatasi".
+// The request-exemption dialog is not used: it needs a permission that app stores restrict.
 
-type NativeMethod = () => Promise<unknown>;
+type Method = 'isIgnoringBatteryOptimizations' | 'openBatterySettings';
 
-async function invoke(method: 'isIgnoringBatteryOptimizations' | 'openBatterySettings'): Promise<boolean | null> {
-  const native = NativeModules[NATIVE_MODULE] as Record<string, NativeMethod | undefined> | undefined;
-  const call = native?.[method];
-  if (typeof call !== 'function') throw new DeviceSettingsNoHandlerError(method);
-  let reply: unknown;
+async function invoke(method: Method, run: () => Promise<boolean>): Promise<boolean> {
   try {
-    reply = await call();
-  } catch (e) {
-    const { code, message } = (e ?? {}) as { code?: unknown; message?: unknown };
+    return await run();
+  } catch (error) {
+    const failure = expoModuleFailure(error);
+    if (failure.kind === 'missing') throw new DeviceSettingsNoHandlerError(method);
+    const message = (error as { message?: unknown } | null)?.message;
     throw new DeviceSettingsPlatformError(
-      typeof code === 'string' ? code : 'error',
+      failure.kind === 'coded' ? failure.code : 'error',
       typeof message === 'string' && message !== '' ? message : null,
     );
   }
-  if (reply === null || reply === undefined) return null;
-  if (typeof reply !== 'boolean') throw new DeviceSettingsPlatformError('bad_reply', `unexpected reply to ${method}`);
-  return reply;
 }
 
 export function createPlatformDeviceSettings(): DeviceSettingsChannel {
   return {
-    isIgnoringBatteryOptimizations: () => invoke('isIgnoringBatteryOptimizations'),
-    openBatterySettings: () => invoke('openBatterySettings'),
+    isIgnoringBatteryOptimizations: () =>
+      invoke('isIgnoringBatteryOptimizations', async () => !(await isBatteryOptimizationEnabledAsync())),
+    // The promise settles when the user comes back from the page, so the status read after it is fresh.
+    openBatterySettings: () =>
+      invoke('openBatterySettings', async () => {
+        await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, { data: ANDROID_PACKAGE_URI });
+        return true;
+      }),
   };
 }

@@ -18,8 +18,10 @@ import type {
 
 export type * from './localNotificationsTypes';
 
-// The launcher icon doubles as the small icon; notifee looks the name up among the app's resources.
-const SMALL_ICON = 'ic_launcher';
+// The drawn white-on-transparent icon, the same one Firebase uses for the pushes it draws itself: the status bar
+// shows only a small icon's alpha, so the opaque launcher icon would come out as a white square. notifee looks the
+// name up among the app's drawables.
+const SMALL_ICON = 'notification_icon';
 const PAYLOAD_KEY = 'payload';
 
 // notifee's highest importance is HIGH: it stands for both "max" and "high".

@@ -1,6 +1,6 @@
 /**
- * A named channel into the Android host's own native code: a method name plus a map of texts, answered with
- * one value (null allowed). The host side is not part of this program.
+ * A named channel into the Android host: a method name plus a map of texts, answered with one value (null
+ * allowed). On Android the Expo modules behind updaterHost.ts answer it; the callers rely on the reply kinds only.
  */
 export interface NativeChannel {
   readonly name: string;

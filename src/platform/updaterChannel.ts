@@ -1,9 +1,7 @@
-import { createNativeChannel } from './hostNativeChannel';
 import { NativeChannelError, NativeChannelMissingError, type NativeChannel } from './nativeChannel';
+import { createUpdaterHost } from './updaterHost';
 
 export const UPDATER_CHANNEL = 'vad.urividorudava/updater';
-/** The host's native module that serves the channel. */
-const UPDATER_MODULE = 'DormeliaUpdater';
 
 /** The host's APK save path, install permission and package installer. */
 export interface UpdaterChannel {
@@ -74,7 +72,7 @@ export function updaterChannelOver(channel: NativeChannel): UpdaterChannel {
   };
 }
 
-/** On Android the host's channel; in the browser every method answers as a phone without the host would. */
+/** On Android the channel served by Expo modules; in the browser every method answers as not implemented. */
 export function createPlatformUpdaterChannel(): UpdaterChannel {
-  return updaterChannelOver(createNativeChannel(UPDATER_CHANNEL, UPDATER_MODULE));
+  return updaterChannelOver(createUpdaterHost(UPDATER_CHANNEL));
 }

@@ -1,5 +1,6 @@
 import notifee, { AndroidGroupAlertBehavior, AndroidImportance, AndroidStyle, EventType } from '@notifee/react-native';
 
+import policy from '../../../plugins/androidManifestPolicy.json';
 import {
   createPlatformLocalNotifications,
   registerBackgroundResponseHandler,
@@ -71,6 +72,7 @@ describe('Android local notifications over notifee', () => {
       data: { payload: '{"room_id":"support_12"}' },
       android: {
         channelId: 'dormelia_chat',
+        smallIcon: 'notification_icon',
         importance: AndroidImportance.HIGH,
         tag: 'chat_support_12',
         groupId: 'dormelia_chat_group',
@@ -88,6 +90,8 @@ describe('Android local notifications over notifee', () => {
         },
       },
     });
+    // The generated Android project carries this drawable at every density (scripts/androidProjectCheck.cjs).
+    expect(policy.appearance.drawnDrawables).toContain(shown.android?.smallIcon);
     expect(shown.android?.actions).toEqual([
       {
         title: 'Balas',

@@ -68,9 +68,8 @@ describe('the updater channel reply table', () => {
 
 describe('the updater in the browser', () => {
   it('answers as a phone without the host would', async () => {
-    const { createNativeChannel } =
-      jest.requireActual<typeof import('../hostNativeChannel.web')>('../hostNativeChannel.web');
-    const updater = updaterChannelOver(createNativeChannel(UPDATER_CHANNEL, 'DormeliaUpdater'));
+    const { createUpdaterHost } = jest.requireActual<typeof import('../updaterHost.web')>('../updaterHost.web');
+    const updater = updaterChannelOver(createUpdaterHost(UPDATER_CHANNEL));
     await expect(updater.getApkSavePath('a.apk')).resolves.toBeNull();
     await expect(updater.canRequestPackageInstalls()).resolves.toBe(false);
     await expect(updater.openInstallPermissionSettings()).resolves.toBe(false);

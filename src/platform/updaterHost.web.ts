@@ -1,7 +1,7 @@
 import { NativeChannelMissingError, type NativeChannel } from './nativeChannel';
 
 // A browser has no Android host: every method answers as not implemented.
-export function createNativeChannel(name: string, _moduleName: string): NativeChannel {
+export function createUpdaterHost(name: string): NativeChannel {
   return {
     name,
     invoke: async (method) => {
