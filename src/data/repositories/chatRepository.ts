@@ -183,7 +183,7 @@ export class ChatRepository {
     return this.stream(
       { kind: 'newestFirst', collection: messagesCollection(roomId), orderBy: 'created_at', limit },
       true,
-      (snapshot) => snapshot.docs.map((d) => ChatMessage.fromMap(d.data, d.hasPendingWrites)),
+      (snapshot) => snapshot.docs.map((d) => ChatMessage.fromMap(d.data, d.hasPendingWrites, d.id)),
     );
   }
 
