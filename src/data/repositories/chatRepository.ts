@@ -309,7 +309,7 @@ export class ChatRepository {
 
   /** Unlike the other markers this one reports a refused write, since the room says it was done. */
   async markRoomResolved(roomId: string, uid: string): Promise<void> {
-    if (uid === '') return;
+    if (roomId === '' || uid === '') return;
     try {
       if (!isUsableRoomId(roomId)) throw documentNotFound();
       await this.firestore.updateField(roomDocument(roomId), 'last_sender_uid', uid);
