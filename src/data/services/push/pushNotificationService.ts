@@ -238,7 +238,8 @@ export class PushNotificationService {
     const data = dataOf(message);
     if (isChatMessage(data)) {
       // No alert for the conversation that is open on screen.
-      const room = (data.room_id ?? '').trim();
+      // As received, untrimmed: a padded id is not the open room's.
+      const room = data.room_id ?? '';
       if (room !== '' && room === this.threads.activeRoomId) return;
       await this.threads.showWhatsAppChatFromData(data);
       return;
@@ -268,7 +269,8 @@ export class PushNotificationService {
       return;
     }
     if (!isJsonObject(map)) return;
-    const texts = ['type', 'room_id', 'order_id'].map((key) => map[key] ?? '');
+    // Absent is empty; present but not a text (null included) ends the tap.
+    const texts = ['type', 'room_id', 'order_id'].map((key) => (Object.hasOwn(map, key) ? map[key] : ''));
     if (texts.some((v) => typeof v !== 'string')) return;
     const [type, roomId, orderId] = texts as string[];
     if (type === CHAT_MESSAGE_TYPE && roomId !== '') runQuietly(() => this.threads.clearRoomNotifications(roomId));

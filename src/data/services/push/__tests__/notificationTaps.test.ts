@@ -46,6 +46,9 @@ describe('tapping a notification', () => {
     ['a JSON array', '["chat_message"]'],
     ['a non-text room id', '{"type":"chat_message","room_id":12}'],
     ['a non-text type', '{"type":["chat_message"],"room_id":"support_12"}'],
+    ['a null order id', '{"type":"trx_settlement","order_id":null,"open_invoice":"1"}'],
+    ['a null room id', '{"type":"chat_message","room_id":null}'],
+    ['a numeric order id', '{"type":"trx_settlement","order_id":7,"open_invoice":"1"}'],
   ])('hands nothing over and clears nothing for %s', async (_case, payload) => {
     const f = await running();
     f.messaging.deliver(pushMessage(chatData));
