@@ -68,6 +68,7 @@ export class PushNotificationService {
   fcmToken: string | null = null;
   lastError: string | null = null;
   private tokenRefreshSubscription: (() => void) | null = null;
+  private readonly handledTaps = new Set<string>();
   private foregroundSubscription: (() => void) | null = null;
   private openedSubscription: (() => void) | null = null;
   private tapSubscription: (() => void) | null = null;
@@ -262,6 +263,7 @@ export class PushNotificationService {
     }
     // The group summary carries no payload: its tap only opens the app.
     if (!response.payload) return;
+    if (this.isRepeatedTap(response)) return;
     let map: unknown;
     try {
       map = JSON.parse(response.payload);
@@ -276,6 +278,19 @@ export class PushNotificationService {
     if (type === CHAT_MESSAGE_TYPE && roomId !== '') runQuietly(() => this.threads.clearRoomNotifications(roomId));
     else if (orderId !== '') runQuietly(() => this.threads.clearTrxNotification(orderId));
     this.onOpenPayload?.(payloadOf(map));
+  }
+
+  /**
+   * Some Android versions deliver the tap that starts the app twice: as the launch notification and as the
+   * forwarded background press. A posting is its id with its payload (a room's id is reused for its next message,
+   * whose payload differs), and each posting's tap is handled once per process.
+   */
+  private isRepeatedTap(response: NotificationResponse): boolean {
+    if (!response.notificationId) return false;
+    const posting = `${response.notificationId}\u0000${response.payload}`;
+    if (this.handledTaps.has(posting)) return true;
+    this.handledTaps.add(posting);
+    return false;
   }
 
   private handleOpenedMessage(message: PushMessage): void {

@@ -67,6 +67,20 @@ describe('tapping a notification', () => {
     expect(f.opened).toEqual([trxData]);
   });
 
+  it('handles a launching tap once when it also arrives as the forwarded press, and the next posting again', async () => {
+    const f = makePushFakes();
+    const id = String(notificationIdForRoom('support_12'));
+    const first = { ...tap(JSON.stringify(chatData)), notificationId: id };
+    f.notifications.initialResponse = first;
+    await f.service.initialize(f.callbacks);
+    f.notifications.respond(first);
+    expect(f.opened).toEqual([chatData]);
+
+    const next = { ...chatData, body: 'Masih ada kamar?' };
+    f.notifications.respond({ ...tap(JSON.stringify(next)), notificationId: id });
+    expect(f.opened).toEqual([chatData, next]);
+  });
+
   it('runs a notification action through the action routine without opening anything', async () => {
     const f = await running();
     f.messaging.deliver(pushMessage(chatData));
