@@ -216,6 +216,15 @@ describe('print and share', () => {
     expect(textsOf(runs)).toContain('Order ID #A/1 2');
   });
 
+  it.each([true, false])('gives what the print dialog and the share sheet report: %s', async (reported) => {
+    const printShare = new FakePrintShare();
+    printShare.printReports = reported;
+    printShare.shareReports = reported;
+    const { pdf } = service({ printShare });
+    await expect(pdf.printOrSavePdf(fakeInvoice())).resolves.toBe(reported);
+    await expect(pdf.sharePdf(fakeInvoice())).resolves.toBe(reported);
+  });
+
   it('fails when there is no share sheet or the print dialog fails', async () => {
     const printShare = new FakePrintShare();
     printShare.shareSheetAvailable = false;
