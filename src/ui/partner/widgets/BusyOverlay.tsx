@@ -21,7 +21,7 @@ export function BusyOverlay({ visible, passTaps = false, testID = 'busy-overlay'
       accessibilityViewIsModal={!passTaps}
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="large" color={PartnerPalette.white} />
+      <ActivityIndicator size="large" color={PartnerPalette.white} accessibilityLabel="Memproses" />
     </View>
   );
 }
