@@ -53,9 +53,16 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 const runQuietly = (task: () => Promise<unknown>) => void task().catch(() => undefined);
 
-/** The decoded payload as texts; values the app never sends as others are carried as their JSON. */
+/**
+ * The decoded payload as texts; values the app never sends as others are carried as their JSON. A null is no
+ * value: the key is left out, so the shells' defaults apply rather than the text "null".
+ */
 function payloadOf(map: Readonly<Record<string, unknown>>): OpenedPayload {
-  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, textOfValue(value) ?? 'null']));
+  const texts = Object.entries(map).flatMap(([key, value]) => {
+    const text = textOfValue(value);
+    return text === null ? [] : [[key, text] as const];
+  });
+  return Object.fromEntries(texts);
 }
 
 /** Push token life cycle, local notifications of the running app, taps and opened pushes. None of it throws. */

@@ -60,6 +60,12 @@ describe('tapping a notification', () => {
     expect(f.notifications.shown).toHaveLength(before);
   });
 
+  it("leaves a null value of another key out, so the shell's default applies", async () => {
+    const f = await running();
+    f.notifications.respond(tap('{"type":"chat_message","room_id":"support_12","room_type":null,"open_invoice":1}'));
+    expect(f.opened).toEqual([{ type: 'chat_message', room_id: 'support_12', open_invoice: '1' }]);
+  });
+
   it('handles the tap that launched the app during the set-up', async () => {
     const f = makePushFakes();
     f.notifications.initialResponse = tap(JSON.stringify(trxData));
