@@ -47,6 +47,21 @@ e2eTest('an owner proposes a survey, sends a picture and pins the room from its 
   assert.equal(served.status(), 200);
   await screenshot(page, 'chat-attachments-owner');
 
+  // A message that arrives while the picture is open leaves the viewer on that picture.
+  await page.getByLabel('Lihat foto').first().click();
+  const viewer = page.getByTestId('chat-image-viewer');
+  await viewer.waitFor({ state: 'visible', timeout: WAIT_MS });
+  await app.postAsSeeker(ROOM, 'Fotonya sudah masuk, Pak.');
+  await page
+    .getByTestId('chat-bubble')
+    .filter({ hasText: 'Fotonya sudah masuk, Pak.' })
+    .waitFor({ state: 'attached', timeout: WAIT_MS });
+  await viewer.waitFor({ state: 'visible' });
+  assert.equal(await viewer.locator('img').first().getAttribute('src'), image.image_url);
+  await checkScreen(page, 'picture viewer after a new message');
+  await viewer.getByLabel('Tutup').click();
+  await viewer.waitFor({ state: 'hidden', timeout: WAIT_MS });
+
   // The menu pins the room; its label follows the room document.
   await page.getByLabel('Kelola Percakapan').click();
   await page.getByRole('menuitem', { name: 'Sematkan di Atas' }).click();

@@ -76,3 +76,35 @@ e2eTest(
     await checkScreen(page, 'transactions report');
   },
 );
+
+e2eTest('while a WhatsApp resend is held, the booking card keeps its id copy and "Chat"', async ({ page, app }) => {
+  const booking = app.state.transaksi.find((t) => !t.is_offline && t.status === 'settlement');
+  assert.ok(booking, 'a settled app booking');
+  const id = booking.id_transaksi;
+  await openApp(page, app);
+  await signIn(page, DEMO.admin.email, DEMO.admin.password);
+  await page.getByRole('tab', { name: 'Transaksi' }).click();
+  await see(page, 'Laporan Transaksi');
+  await page.getByPlaceholder('Cari nama kos, penyewa, atau Order ID...').fill(id);
+  const card = page.getByTestId(`trx-${id}`);
+  await card.getByText('Resend WA', { exact: true }).waitFor({ state: 'visible' });
+
+  // The resend's answer waits until the card has been used under the busy layer.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/v1/admin/transaksi.php', async (route) => {
+    if (route.request().method() === 'POST') await held;
+    await route.fallback();
+  });
+  await card.getByText('Resend WA', { exact: true }).click();
+  await page.getByTestId('confirm-dialog-confirm').click();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'visible' });
+  // "Chat" opens an outside address: a trial click checks that the tap would reach it, without leaving the page.
+  await card.getByText('Chat', { exact: true }).click({ trial: true });
+  await card.getByLabel(`Salin Order ID ${id}`).click();
+  await see(page, `Order ID disalin: ${id}`);
+  await checkScreen(page, 'transactions while a resend runs');
+  release();
+  await page.getByTestId('busy-overlay').waitFor({ state: 'hidden' });
+  await page.unroute('**/api/v1/admin/transaksi.php');
+});

@@ -30,6 +30,28 @@ e2eTest(
     await see(page, 'Semua (14)');
     const created = app.state.accountByEmail(STAFF.email);
     assert.deepEqual(created?.permissions, ['chat_support', 'kamar_view', 'transaksi_view']);
+
+    // While that snack still shows, an access save fails: its red snack is drawn above the sheet.
+    const refusal = 'Hak akses sedang dikunci, coba lagi nanti.';
+    await page.route('**/api/v1/admin/users.php', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 409,
+            contentType: 'application/json',
+            body: JSON.stringify({ success: false, message: refusal }),
+          })
+        : route.fallback(),
+    );
+    await page.getByTestId(`user-${created?.id_user}`).getByLabel('Atur Role & Izin').click();
+    await see(page, `Atur Role & Izin: ${STAFF.nama}`);
+    await page.getByText('Simpan Hak Akses', { exact: true }).click();
+    await see(page, refusal);
+    // A click there would reach the snack bar itself, not the sheet over it.
+    await page.getByText(refusal).click({ trial: true });
+    await checkScreen(page, 'access sheet with a failed save');
+    await page.unroute('**/api/v1/admin/users.php');
+    await page.getByTestId('access-sheet').getByLabel('Tutup').click();
+    await page.getByText('Simpan Hak Akses', { exact: true }).waitFor({ state: 'hidden' });
     await screenshot(page, 'user admin list');
     await checkScreen(page, 'user management after the create');
 

@@ -95,6 +95,7 @@ function responseOf(detail: Event['detail']): NotificationResponse {
   const actionId = detail.pressAction?.id;
   const payload = detail.notification?.data?.[PAYLOAD_KEY];
   return {
+    notificationId: detail.notification?.id ?? null,
     actionId: actionId && actionId !== 'default' ? actionId : null,
     input: detail.input ?? null,
     payload: typeof payload === 'string' ? payload : null,

@@ -77,6 +77,8 @@ export interface LocalNotification {
 
 /** The user acted on a notification: tapped it (no action id) or pressed one of its actions. */
 export interface NotificationResponse {
+  /** The notification's own id, when the platform names it. */
+  notificationId?: string | null;
   actionId: string | null;
   /** Text typed into the action's reply field. */
   input: string | null;

@@ -2,10 +2,10 @@
 export interface PdfPrintShare {
   /** Writes the bytes under a plain file name in the cache directory; resolves with the file's address. */
   writeCacheFile(fileName: string, bytes: Uint8Array): Promise<string>;
-  /** Opens the system print dialog on the file; resolves once the dialog has it. */
-  printFile(uri: string): Promise<void>;
-  /** Opens the share sheet on the file; fails when the device has no share sheet. */
-  shareFile(uri: string, mimeType: string): Promise<void>;
+  /** Opens the system print dialog on the file; resolves with what the print service reports once it has it. */
+  printFile(uri: string): Promise<boolean>;
+  /** Opens the share sheet on the file, resolving with what it reports; fails when the device has none. */
+  shareFile(uri: string, mimeType: string): Promise<boolean>;
 }
 
 export const NO_SHARE_SHEET = 'Berbagi file tidak tersedia di perangkat ini.';

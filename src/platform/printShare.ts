@@ -17,10 +17,15 @@ export function createPlatformPrintShare(): PdfPrintShare {
     },
     // Android names the print document after the file's last path segment; the print job's own label stays the
     // library's fixed "Printing".
-    printFile: (uri) => Print.printAsync({ uri }),
+    // Both libraries report only by settling: resolved is done, a refusal is their failure.
+    printFile: async (uri) => {
+      await Print.printAsync({ uri });
+      return true;
+    },
     shareFile: async (uri, mimeType) => {
       if (!(await Sharing.isAvailableAsync())) throw new Error(NO_SHARE_SHEET);
       await Sharing.shareAsync(uri, { mimeType });
+      return true;
     },
   };
 }

@@ -32,11 +32,14 @@ export function createPlatformPrintShare(): PdfPrintShare {
       return url;
     },
     printFile: async (uri) => {
-      // A blocked pop-up still leaves the person with the file.
-      if (!window.open(uri, '_blank')) download(uri, names.get(uri) ?? 'invoice.pdf');
+      if (window.open(uri, '_blank')) return true;
+      // A blocked pop-up still leaves the person with the file, but no print view opened.
+      download(uri, names.get(uri) ?? 'invoice.pdf');
+      return false;
     },
     shareFile: async (uri) => {
       download(uri, names.get(uri) ?? 'invoice.pdf');
+      return true;
     },
   };
 }

@@ -12,6 +12,9 @@ export class FakePrintShare implements PdfPrintShare {
   readonly shared: { uri: string; mimeType: string }[] = [];
   shareSheetAvailable = true;
   failPrint: Error | null = null;
+  /** What the print dialog and the share sheet report once they have the file. */
+  printReports = true;
+  shareReports = true;
 
   async writeCacheFile(fileName: string, bytes: Uint8Array): Promise<string> {
     if (!isPlainFileName(fileName)) throw new Error(`directory does not exist: ${fileName}`);
@@ -20,16 +23,18 @@ export class FakePrintShare implements PdfPrintShare {
     return uri;
   }
 
-  async printFile(uri: string): Promise<void> {
+  async printFile(uri: string): Promise<boolean> {
     this.requireFile(uri);
     if (this.failPrint) throw this.failPrint;
     this.printed.push(uri);
+    return this.printReports;
   }
 
-  async shareFile(uri: string, mimeType: string): Promise<void> {
+  async shareFile(uri: string, mimeType: string): Promise<boolean> {
     this.requireFile(uri);
     if (!this.shareSheetAvailable) throw new Error(NO_SHARE_SHEET);
     this.shared.push({ uri, mimeType });
+    return this.shareReports;
   }
 
   /** Names of the files written, relative to the cache directory. */

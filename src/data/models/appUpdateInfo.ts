@@ -70,9 +70,17 @@ export function compareSemver(candidate: string, installed: string = INSTALLED_V
   return 0;
 }
 
-/** An address that starts with one "/" is a path on the service's web host. */
+const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/** An address without a scheme is a reference on the service's web host ("/a", "a", "//cdn/a" alike). */
 function onWebHost(url: string): string {
-  return url.startsWith('/') && !url.startsWith('//') ? webUrl(url) : url;
+  if (HAS_SCHEME.test(url)) return url;
+  if (url.startsWith('/') && !url.startsWith('//')) return webUrl(url);
+  try {
+    return new URL(url, `${webUrl('')}/`).toString();
+  } catch {
+    return url;
+  }
 }
 
 /** The last segment of an address's path, percent-decoded; empty when there is none or it does not decode. */

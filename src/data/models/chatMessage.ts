@@ -4,6 +4,8 @@ import { chatInt, parseChatTime } from './chatReaders';
 
 /** One message of a room, with whether its local write still awaits the server. */
 export class ChatMessage {
+  /** The message document's id; rows are keyed by it, so a bubble's state stays with its message. */
+  readonly id: string;
   readonly senderUid: string;
   readonly senderRole: string;
   readonly senderName: string;
@@ -21,7 +23,8 @@ export class ChatMessage {
   readonly createdAt: Date | null;
   readonly isPending: boolean;
 
-  private constructor(data: JsonMap, isPending: boolean) {
+  private constructor(data: JsonMap, isPending: boolean, id: string) {
+    this.id = id;
     this.senderUid = readText(data, 'sender_uid');
     this.senderRole = readText(data, 'sender_role');
     this.senderName = readText(data, 'sender_name');
@@ -40,8 +43,8 @@ export class ChatMessage {
     Object.freeze(this);
   }
 
-  static fromMap(data: JsonMap, isPending = false): ChatMessage {
-    return new ChatMessage(data, isPending);
+  static fromMap(data: JsonMap, isPending = false, id = ''): ChatMessage {
+    return new ChatMessage(data, isPending, id);
   }
 
   /** Posted by the service itself; never the viewer's own. */

@@ -183,7 +183,7 @@ export class ChatRepository {
     return this.stream(
       { kind: 'newestFirst', collection: messagesCollection(roomId), orderBy: 'created_at', limit },
       true,
-      (snapshot) => snapshot.docs.map((d) => ChatMessage.fromMap(d.data, d.hasPendingWrites)),
+      (snapshot) => snapshot.docs.map((d) => ChatMessage.fromMap(d.data, d.hasPendingWrites, d.id)),
     );
   }
 
@@ -309,7 +309,7 @@ export class ChatRepository {
 
   /** Unlike the other markers this one reports a refused write, since the room says it was done. */
   async markRoomResolved(roomId: string, uid: string): Promise<void> {
-    if (uid === '') return;
+    if (roomId === '' || uid === '') return;
     try {
       if (!isUsableRoomId(roomId)) throw documentNotFound();
       await this.firestore.updateField(roomDocument(roomId), 'last_sender_uid', uid);

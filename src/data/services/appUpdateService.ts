@@ -29,11 +29,15 @@ export const UpdateTexts = {
   installerAndroidOnly: 'Pemasang APK langsung hanya tersedia di Android.',
 } as const;
 
-/** A wait that ran out; its text is the platform's own kind of time-out text. */
+/** A wait that ran out. Its text form is the bare sentence, so the dialog and the profile show it as written. */
 export class UpdateTimeoutError extends Error {
   constructor(seconds: number) {
     super(`Batas waktu ${seconds} detik terlampaui.`);
-    this.name = 'TimeoutException';
+    this.name = 'TimeoutError';
+  }
+
+  override toString(): string {
+    return this.message;
   }
 }
 

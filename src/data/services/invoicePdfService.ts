@@ -50,19 +50,17 @@ export class InvoicePdfService {
 
   /**
    * Opens the print dialog on the invoice, saved as "Invoice-<id>.pdf" so that "Save as PDF" proposes that name.
-   * The document is built before the dialog opens, always A4; true once the dialog has it.
+   * The document is built before the dialog opens, always A4; the flag is what the print service reports.
    */
   async printOrSavePdf(invoice: InvoiceDetailModel): Promise<boolean> {
     const uri = await this.writeToCache(invoice);
-    await this.deps.printShare.printFile(uri);
-    return true;
+    return this.deps.printShare.printFile(uri);
   }
 
-  /** Hands "Invoice-<id>.pdf" to the share sheet; fails when the device has none. */
+  /** Hands "Invoice-<id>.pdf" to the share sheet and gives what it reports; fails when the device has none. */
   async sharePdf(invoice: InvoiceDetailModel): Promise<boolean> {
     const uri = await this.writeToCache(invoice);
-    await this.deps.printShare.shareFile(uri, PDF_MIME);
-    return true;
+    return this.deps.printShare.shareFile(uri, PDF_MIME);
   }
 
   private async writeToCache(invoice: InvoiceDetailModel): Promise<string> {

@@ -148,8 +148,14 @@ describe('Android local notifications over notifee', () => {
     await background({ type: EventType.PRESS, detail: { notification, pressAction: { id: 'default' } } });
     await background({ type: EventType.DELIVERED, detail: { notification } });
 
-    expect(handler).toHaveBeenCalledWith({ actionId: 'reply_chat', input: 'ok', payload: '{"a":"b"}' });
+    expect(handler).toHaveBeenCalledWith({
+      notificationId: '1',
+      actionId: 'reply_chat',
+      input: 'ok',
+      payload: '{"a":"b"}',
+    });
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(foreground).toEqual([{ actionId: null, input: null, payload: '{"a":"b"}' }]);
+    // The notification's id travels along, so the running app handles one tap once.
+    expect(foreground).toEqual([{ notificationId: '1', actionId: null, input: null, payload: '{"a":"b"}' }]);
   });
 });

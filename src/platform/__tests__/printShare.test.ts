@@ -38,9 +38,9 @@ describe('printing and sharing adapter', () => {
     const port = createPlatformPrintShare();
     const uri = await port.writeCacheFile('Invoice-TRX-1.pdf', new Uint8Array([37, 80, 68, 70]));
     expect(uri).toBe('file:///cache/Invoice-TRX-1.pdf');
-    await port.printFile(uri);
+    await expect(port.printFile(uri)).resolves.toBe(true);
     expect(Print.printAsync).toHaveBeenCalledWith({ uri });
-    await port.shareFile(uri, 'application/pdf');
+    await expect(port.shareFile(uri, 'application/pdf')).resolves.toBe(true);
     expect(Sharing.shareAsync).toHaveBeenCalledWith(uri, { mimeType: 'application/pdf' });
   });
 

@@ -25,9 +25,10 @@ export interface AdminTabPageProps {
 export function AdminTabPage({ tabKey, session, partnerRepo, chatRepo, onOpenRekap }: AdminTabPageProps) {
   switch (tabKey) {
     case 'kosan':
-      return <KosanTab session={session} partnerRepo={partnerRepo} onOpenRekap={onOpenRekap} />;
+      // Not memoised, like the transactions: their permission gates are read at every redraw of the shell.
+      return <AdminConsoleScreen session={session} partnerRepo={partnerRepo} onOpenRekap={onOpenRekap} />;
     case 'transaksi':
-      return <TransaksiTab partnerRepo={partnerRepo} session={session} />;
+      return <AdminTransaksiScreen partnerRepo={partnerRepo} session={session} />;
     case 'rekap':
       return <RekapTab partnerRepo={partnerRepo} session={session} />;
     case 'chat':
@@ -38,11 +39,7 @@ export function AdminTabPage({ tabKey, session, partnerRepo, chatRepo, onOpenRek
   }
 }
 
-// The shell redraws on every session change; the hosted pages redraw only when their own inputs change.
-const KosanTab = memo(AdminConsoleScreen);
-
-const TransaksiTab = memo(AdminTransaksiScreen);
-
+// Pages without gates of their own redraw only when their inputs change.
 const ChatTab = memo(ChatInboxScreen);
 
 const RekapTab = memo(AdminRekapScreen);

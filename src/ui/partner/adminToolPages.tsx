@@ -28,4 +28,4 @@ export const openAdminPushTestPage = (
 ) => router.pushPage(() => <AdminPushTestScreen {...args} />);
 
 export const openProfilPage = (router: AppRouter, args: { session: SessionController }) =>
-  router.pushPage(() => <ProfilScreen {...args} />);
+  router.pushPage(() => <ProfilScreen {...args} onBack={() => router.pop()} />);

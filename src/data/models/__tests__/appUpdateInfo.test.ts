@@ -111,6 +111,10 @@ describe('preferredUpdateUrl and suggestedApkFileName', () => {
     [{ download_url: '', store_url: 'https://store.test/x' }, 'https://store.test/x'],
     [{ download_url: '', store_url: '' }, DEFAULT_APK],
     [{ download_url: '/downloads/a.apk' }, 'https://dormelia.id/downloads/a.apk'],
+    [{ download_url: 'downloads/a.apk' }, 'https://dormelia.id/downloads/a.apk'],
+    [{ download_url: './downloads/../a.apk?v=2' }, 'https://dormelia.id/a.apk?v=2'],
+    [{ download_url: '//cdn.dormelia.id/a.apk' }, 'https://cdn.dormelia.id/a.apk'],
+    [{ download_url: '', store_url: 'store/partner' }, 'https://dormelia.id/store/partner'],
   ])('%j downloads from %s', (partner, url) => {
     expect(entry(partner).preferredUpdateUrl).toBe(url);
   });

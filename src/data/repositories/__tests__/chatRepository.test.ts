@@ -450,6 +450,20 @@ describe('ChatRepository streams and markers', () => {
     await expect(repo.setRoomArchived('owner_3_12', 'u_101', false)).resolves.toBeUndefined();
   });
 
+  it.each<[string, (repo: ChatRepository) => Promise<void>]>([
+    ['markRoomRead', (r) => r.markRoomRead('', 'u_101')],
+    ['markRoomResolved', (r) => r.markRoomResolved('', 'u_101')],
+    ['setFollowUpStage', (r) => r.setFollowUpStage('', 'dp')],
+    ['setRoomPinned', (r) => r.setRoomPinned('', 'u_101', true)],
+    ['setRoomArchived', (r) => r.setRoomArchived('', 'u_101', true)],
+    ['markRoomResolved without a uid', (r) => r.markRoomResolved('owner_3_12', '')],
+  ])('%s with an empty id does nothing and succeeds', async (_case, mark) => {
+    const { repo, firestore } = await setup();
+    const update = jest.spyOn(firestore, 'updateField');
+    await expect(mark(repo)).resolves.toBeUndefined();
+    expect(update).not.toHaveBeenCalled();
+  });
+
   it('reports a refused or impossible answered mark with the chat failure text', async () => {
     const { repo, firestore } = await setup();
     await expect(repo.markRoomResolved('support_9', 'u_101')).rejects.toThrow(/./);

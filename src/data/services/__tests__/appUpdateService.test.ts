@@ -105,7 +105,7 @@ describe('checkForUpdate', () => {
       res.write('{');
     };
     const failure = await failureOf(setup({ timeouts: { versionFileMs: 150 } }).service.checkForUpdate());
-    expect(failure).toMatch(/TimeoutException/);
+    expect(failure).toBe('Batas waktu 0.15 detik terlampaui.');
   });
 });
 
@@ -260,7 +260,7 @@ describe('downloadApkWithProgress', () => {
       res.write(bytes(1000));
     };
     const { result } = await download(setup({ timeouts: { pieceMs: 150 } }));
-    expect(await failureOf(result)).toMatch(/TimeoutException/);
+    expect(await failureOf(result)).toBe('Batas waktu 0.15 detik terlampaui.');
     expect(existsSync(`${apkPath()}.part`)).toBe(false);
   });
 

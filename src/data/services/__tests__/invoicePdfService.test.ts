@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+
 import type { JsonMap } from '@/core/utils/jsonReaders';
 import { InvoicePdfService } from '@/data/services/invoicePdfService';
 import type { AssetLoader } from '@/platform/bundledImages';
@@ -179,6 +181,22 @@ describe('the invoice document', () => {
   });
 });
 
+describe('measuring as drawn', () => {
+  it('keeps right-aligned lines of kerned letters inside the body', async () => {
+    const { runs } = await pageOf({ nama_pemilik: 'AVAWAY TAVATA '.repeat(12) });
+    const probe = await PDFDocument.create();
+    const bold = await probe.embedFont(StandardFonts.HelveticaBold);
+    // A shown string advances by its glyphs' own widths: the text operator applies no kerning.
+    const drawnWidth = (run: TextRun) =>
+      [...run.text].reduce((sum, ch) => sum + bold.widthOfTextAtSize(ch, run.size) + run.charSpacing, 0);
+    const ownerLines = runs.filter((r) => r.font === 'Helvetica-Bold' && /^[AVWYT .]{20,}$/.test(r.text));
+    expect(ownerLines.length).toBeGreaterThanOrEqual(1);
+    // Page width less the margin and the body's inset.
+    const bodyRight = 595.28 - 24 - 20;
+    for (const line of ownerLines) expect(line.x + drawnWidth(line)).toBeLessThanOrEqual(bodyRight + 0.01);
+  });
+});
+
 describe('print and share', () => {
   it('writes the invoice to the cache directory and hands that file to the print dialog', async () => {
     const { pdf, printShare } = service();
@@ -196,6 +214,15 @@ describe('print and share', () => {
     const { doc, runs } = await loadPdf(printShare.files.values().next().value!);
     expect(doc.getTitle()).toBe('Invoice-A/1 2');
     expect(textsOf(runs)).toContain('Order ID #A/1 2');
+  });
+
+  it.each([true, false])('gives what the print dialog and the share sheet report: %s', async (reported) => {
+    const printShare = new FakePrintShare();
+    printShare.printReports = reported;
+    printShare.shareReports = reported;
+    const { pdf } = service({ printShare });
+    await expect(pdf.printOrSavePdf(fakeInvoice())).resolves.toBe(reported);
+    await expect(pdf.sharePdf(fakeInvoice())).resolves.toBe(reported);
   });
 
   it('fails when there is no share sheet or the print dialog fails', async () => {

@@ -89,9 +89,15 @@ export class PdfCanvas {
     return this.page.getHeight();
   }
 
+  /**
+   * The advance of the text as `drawText` shows it. The text operator applies no kerning, while the font's own
+   * width of a whole string subtracts its kerning pairs, so each character is measured alone.
+   */
   textWidth(text: string, style: TextStyle): number {
     const font = this.fonts[style.weight ?? 'regular'];
-    return font.widthOfTextAtSize(text, style.size) + (style.letterSpacing ?? 0) * text.length;
+    let width = 0;
+    for (const ch of text) width += font.widthOfTextAtSize(ch, style.size);
+    return width + (style.letterSpacing ?? 0) * text.length;
   }
 
   lineHeight(style: TextStyle): number {

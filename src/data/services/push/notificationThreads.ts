@@ -100,8 +100,8 @@ export class NotificationThreads {
   }
 
   /**
-   * Posts the room's conversation notification again from the store, unchanged. Android keeps an answered reply
-   * field spinning until its notification is updated.
+   * Posts the room's conversation notification again from the store. Android keeps an answered reply field
+   * spinning until its notification is updated; the update alerts once, so nothing rings for a blank reply.
    */
   async repostConversation(roomId: string, payload: string): Promise<void> {
     await threadStoreLock.run(async () => {
@@ -109,7 +109,7 @@ export class NotificationThreads {
       const notification = conversationNotification(roomId, store.get(roomId), payload, this.now());
       if (!notification) return;
       await this.ensurePluginReady();
-      await quietly(() => this.notifications.display(notification));
+      await quietly(() => this.notifications.display({ ...notification, onlyAlertOnce: true }));
     });
   }
 

@@ -53,9 +53,16 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 
 const runQuietly = (task: () => Promise<unknown>) => void task().catch(() => undefined);
 
-/** The decoded payload as texts; values the app never sends as others are carried as their JSON. */
+/**
+ * The decoded payload as texts; values the app never sends as others are carried as their JSON. A null is no
+ * value: the key is left out, so the shells' defaults apply rather than the text "null".
+ */
 function payloadOf(map: Readonly<Record<string, unknown>>): OpenedPayload {
-  return Object.fromEntries(Object.entries(map).map(([key, value]) => [key, textOfValue(value) ?? 'null']));
+  const texts = Object.entries(map).flatMap(([key, value]) => {
+    const text = textOfValue(value);
+    return text === null ? [] : [[key, text] as const];
+  });
+  return Object.fromEntries(texts);
 }
 
 /** Push token life cycle, local notifications of the running app, taps and opened pushes. None of it throws. */
@@ -68,6 +75,7 @@ export class PushNotificationService {
   fcmToken: string | null = null;
   lastError: string | null = null;
   private tokenRefreshSubscription: (() => void) | null = null;
+  private readonly handledTaps = new Set<string>();
   private foregroundSubscription: (() => void) | null = null;
   private openedSubscription: (() => void) | null = null;
   private tapSubscription: (() => void) | null = null;
@@ -238,7 +246,8 @@ export class PushNotificationService {
     const data = dataOf(message);
     if (isChatMessage(data)) {
       // No alert for the conversation that is open on screen.
-      const room = (data.room_id ?? '').trim();
+      // As received, untrimmed: a padded id is not the open room's.
+      const room = data.room_id ?? '';
       if (room !== '' && room === this.threads.activeRoomId) return;
       await this.threads.showWhatsAppChatFromData(data);
       return;
@@ -261,6 +270,7 @@ export class PushNotificationService {
     }
     // The group summary carries no payload: its tap only opens the app.
     if (!response.payload) return;
+    if (this.isRepeatedTap(response)) return;
     let map: unknown;
     try {
       map = JSON.parse(response.payload);
@@ -268,12 +278,26 @@ export class PushNotificationService {
       return;
     }
     if (!isJsonObject(map)) return;
-    const texts = ['type', 'room_id', 'order_id'].map((key) => map[key] ?? '');
+    // Absent is empty; present but not a text (null included) ends the tap.
+    const texts = ['type', 'room_id', 'order_id'].map((key) => (Object.hasOwn(map, key) ? map[key] : ''));
     if (texts.some((v) => typeof v !== 'string')) return;
     const [type, roomId, orderId] = texts as string[];
     if (type === CHAT_MESSAGE_TYPE && roomId !== '') runQuietly(() => this.threads.clearRoomNotifications(roomId));
     else if (orderId !== '') runQuietly(() => this.threads.clearTrxNotification(orderId));
     this.onOpenPayload?.(payloadOf(map));
+  }
+
+  /**
+   * Some Android versions deliver the tap that starts the app twice: as the launch notification and as the
+   * forwarded background press. A posting is its id with its payload (a room's id is reused for its next message,
+   * whose payload differs), and each posting's tap is handled once per process.
+   */
+  private isRepeatedTap(response: NotificationResponse): boolean {
+    if (!response.notificationId) return false;
+    const posting = `${response.notificationId}\u0000${response.payload}`;
+    if (this.handledTaps.has(posting)) return true;
+    this.handledTaps.add(posting);
+    return false;
   }
 
   private handleOpenedMessage(message: PushMessage): void {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { MessageException } from '@/core/utils/messageException';
+import { UpdateTimeoutError } from '@/data/services/appUpdateService';
 import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { fakeUpdateInfo, type FakeUpdateInfoOptions } from '@test/fakes/fakeSessionServices';
 import { FakeUpdateDialogService } from '@test/fakes/fakeUpdateDialogService';
@@ -98,11 +99,19 @@ describe('AppUpdateDialog', () => {
     expect(screen.queryByTestId('update-error')).toBeNull();
   });
 
-  it('shows a failure without its "Exception: " prefix, once', async () => {
+  it.each([
+    [
+      new MessageException('File APK belum tersedia di server (HTTP 404).'),
+      'File APK belum tersedia di server (HTTP 404).',
+    ],
+    [new UpdateTimeoutError(30), 'Batas waktu 30 detik terlampaui.'],
+    [new TypeError('Network request failed'), 'TypeError: Network request failed'],
+    [new MessageException('Exception: dua kali'), 'Exception: dua kali'],
+  ])('shows %s by its text form without the first "Exception: "', async (failure, shown) => {
     await open();
     await press('Unduh & Pasang');
-    await step(() => service.fail(new MessageException('File APK belum tersedia di server (HTTP 404).')));
-    expect(screen.getByTestId('update-error')).toHaveTextContent('File APK belum tersedia di server (HTTP 404).');
+    await step(() => service.fail(failure));
+    expect(screen.getByTestId('update-error')).toHaveTextContent(shown);
   });
 
   it('refuses a tap outside while downloading, and allows it again afterwards', async () => {

@@ -15,6 +15,7 @@ import {
   PartnerTextField,
   showPartnerSheet,
   type SheetControl,
+  usePressGuard,
 } from '@/ui/partner/widgets';
 
 import { codeDigits, emailFieldProps, newPasswordFieldProps, otpCodeFieldProps } from './authFieldProps';
@@ -70,6 +71,7 @@ function ForgotPasswordSheet({
 }) {
   const cooldown = useCooldown();
   const shown = useShownRef(whenClosed, cooldown.stop);
+  const guard = usePressGuard();
   const [email, setEmail] = useState(initialEmail);
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -81,7 +83,8 @@ function ForgotPasswordSheet({
   const [error, setError] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
 
-  const sendResetOtp = async () => {
+  // A second send before the first answer would void the code the first one mails.
+  const sendResetOtp = guard(async () => {
     const address = email.trim().toLowerCase();
     if (!isValidEmail(address)) {
       setError(ResetTexts.invalidEmail);
@@ -105,7 +108,7 @@ function ForgotPasswordSheet({
       setBusy(false);
       setError(errorText(failure));
     }
-  };
+  });
 
   const openCodeStep = () => {
     if (!isValidEmail(email.trim())) {

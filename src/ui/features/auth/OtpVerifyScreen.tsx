@@ -11,7 +11,14 @@ import type { AuthRepository } from '@/data/repositories/authRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMountedRef } from '@/ui/partner/widgets';
+import {
+  FormErrorBanner,
+  GradientButton,
+  PartnerAppBar,
+  PartnerTextField,
+  useMountedRef,
+  usePressGuard,
+} from '@/ui/partner/widgets';
 
 import { codeDigits, otpCodeFieldProps } from './authFieldProps';
 import { showAuthSnack } from './authSnack';
@@ -43,6 +50,8 @@ export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenPro
   const router = useAppRouter();
   const mounted = useMountedRef();
   const cooldown = useCooldown();
+  // Each resend voids the code before it: a second tap before the first answer must not send again.
+  const guard = usePressGuard();
   // The keyboard's done action is not held back by the button's loading state; one verification at a time.
   const verifyingNow = useRef(false);
   const [code, setCode] = useState('');
@@ -75,8 +84,8 @@ export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenPro
     }
   };
 
-  const resend = async () => {
-    if (cooldown.remaining >= 1 || resending) return;
+  const resend = guard(async () => {
+    if (cooldown.running()) return;
     setResending(true);
     setError(null);
     try {
@@ -90,7 +99,7 @@ export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenPro
     } finally {
       if (mounted.current) setResending(false);
     }
-  };
+  });
 
   const resendLabel = resending
     ? OtpTexts.resending

@@ -5,6 +5,8 @@ export const RESEND_COOLDOWN_SECONDS = 60;
 export interface Cooldown {
   /** Whole seconds until the code may be sent again; 0 when it may. */
   remaining: number;
+  /** Whether the wait runs now; read from the count itself, so a press in the same frame as `start` sees it. */
+  running(): boolean;
   /** Starts again from the full wait, replacing a running count. */
   start(): void;
   stop(): void;
@@ -49,5 +51,7 @@ export function useCooldown(seconds = RESEND_COOLDOWN_SECONDS): Cooldown {
     };
   }, [stop]);
 
-  return { remaining, start, stop };
+  const running = useCallback(() => count.current >= 1, []);
+
+  return { remaining, running, start, stop };
 }

@@ -54,7 +54,7 @@ export function ChatImageViewer({ uri, onClose }: { uri: string; onClose: () => 
 
   return (
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.page} {...responder.panHandlers}>
+      <View style={styles.page} {...responder.panHandlers} testID="chat-image-viewer">
         <Image
           source={{ uri }}
           resizeMode="contain"

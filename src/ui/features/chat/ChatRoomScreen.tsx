@@ -274,7 +274,7 @@ function MessageList({
       ref={listRef}
       inverted
       data={feed.messages}
-      keyExtractor={(_message, index) => String(index)}
+      keyExtractor={(message) => message.id}
       contentContainerStyle={styles.listContent}
       renderItem={({ item }) => (
         <ChatBubble

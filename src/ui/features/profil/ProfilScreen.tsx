@@ -70,8 +70,11 @@ export function roleLabel(role: string): string {
   return 'MAHASISWA / PENCARI';
 }
 
-/** The partner's account page: who is signed in, the profile form, settings and sign-out. */
-export function ProfilScreen({ session }: { session: SessionController }) {
+/**
+ * The partner's account page: who is signed in, the profile form, settings and sign-out. As the owner's tab it
+ * has no way back; pushed from "Lainnya" it gets `onBack`.
+ */
+export function ProfilScreen({ session, onBack }: { session: SessionController; onBack?: () => void }) {
   useSession(session);
   const router = useAppRouter();
   const urlLauncher = useUrlLauncher();
@@ -209,7 +212,7 @@ export function ProfilScreen({ session }: { session: SessionController }) {
   if (!signedIn) {
     return (
       <View style={styles.page}>
-        <PartnerAppBar title={ProfilTexts.title} />
+        <PartnerAppBar title={ProfilTexts.title} onBack={onBack} />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.signedOut}>
             <Icon source="account-circle-outline" size={72} color={PartnerPalette.muted} />
@@ -238,7 +241,7 @@ export function ProfilScreen({ session }: { session: SessionController }) {
 
   return (
     <View style={styles.page}>
-      <PartnerAppBar title={ProfilTexts.title} />
+      <PartnerAppBar title={ProfilTexts.title} onBack={onBack} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LinearGradient {...Surfaces.headerGradient} colors={[...Surfaces.headerGradient.colors]} style={styles.header}>
           <View style={styles.avatar}>

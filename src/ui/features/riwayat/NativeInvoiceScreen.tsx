@@ -249,7 +249,7 @@ export function NativeInvoiceScreen({
             </Button>
           </View>
         </View>
-        <BusyOverlay visible={busy} />
+        <BusyOverlay visible={busy} passTaps />
       </View>
     );
   }

@@ -15,14 +15,23 @@ const mockConsoleProps = jest.fn();
 jest.mock('../adminConsole/AdminConsoleScreen', () => {
   const { Pressable: P, Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    AdminConsoleScreen: (props: { onOpenRekap?: () => void }) => {
+    AdminConsoleScreen: (props: { onOpenRekap?: () => void; session: FakeSession }) => {
       mockConsoleProps(props);
       return (
         <P onPress={props.onOpenRekap}>
           <T>console-page</T>
+          {props.session.hasPermission('kos_manage') ? <T>console-manage</T> : null}
         </P>
       );
     },
+  };
+});
+
+jest.mock('../admin/transaksi/AdminTransaksiScreen', () => {
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    AdminTransaksiScreen: (props: { session: FakeSession }) =>
+      props.session.hasPermission('keuangan_rekap') ? <T>transaksi-delete</T> : null,
   };
 });
 
@@ -67,6 +76,27 @@ describe('tabs', () => {
   it('with only kamar_view the console gets no recap link', () => {
     setup(makeFakeSession({ user: staff('kamar_view') }));
     expect(mockConsoleProps.mock.lastCall?.[0].onOpenRekap).toBeUndefined();
+  });
+
+  it("the console and the transactions drop a removed key's controls at the shell's next redraw", () => {
+    const { session } = setup(
+      makeFakeSession({ user: staff('kamar_view', 'kos_manage', 'transaksi_view', 'keuangan_rekap') }),
+    );
+    const all = { includeHiddenElements: true };
+    expect(screen.getByText('console-manage', all)).toBeTruthy();
+    expect(screen.getByText('transaksi-delete', all)).toBeTruthy();
+    act(() => {
+      session.user = staff('kamar_view', 'transaksi_view', 'keuangan_rekap');
+      session.notify();
+    });
+    fireEvent.press(tab('Transaksi'));
+    expect(screen.queryByText('console-manage', all)).toBeNull();
+    act(() => {
+      session.user = staff('kamar_view', 'transaksi_view');
+      session.notify();
+    });
+    fireEvent.press(tab('Kosan'));
+    expect(screen.queryByText('transaksi-delete', all)).toBeNull();
   });
 
   it('shows the last tab when the keys shrink, keeping the stored position', () => {

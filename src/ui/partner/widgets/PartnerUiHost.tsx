@@ -31,6 +31,7 @@ interface SnackEntry extends SnackRequest {
 export function PartnerUiHost() {
   const [overlays, setOverlays] = useState<OverlayEntry[]>([]);
   const [snacks, setSnacks] = useState<SnackEntry[]>([]);
+  const [overlaysOpened, setOverlaysOpened] = useState(0);
   const nextId = useRef(0);
   const clearance = useCurrentSnackClearance();
 
@@ -39,6 +40,7 @@ export function PartnerUiHost() {
       openOverlay(render) {
         const id = ++nextId.current;
         setOverlays((list) => [...list, { id, render }]);
+        setOverlaysOpened((n) => n + 1);
       },
       showSnack(request) {
         const id = ++nextId.current;
@@ -71,7 +73,9 @@ export function PartnerUiHost() {
         <Fragment key={o.id}>{o.render(() => remove(o.id))}</Fragment>
       ))}
       {current ? (
-        <Portal>
+        // The portal host stacks portals in mount order: mounted anew for each snack and after each sheet or dialog
+        // that opens, the snack bar stays above them.
+        <Portal key={`${current.id}:${overlaysOpened}`}>
           <Snackbar
             key={current.id}
             testID="partner-snack"

@@ -24,16 +24,18 @@ const storedRooms = (f: PushFakes) => Object.keys(JSON.parse(f.files.files.get(T
 
 describe('pushes while the app runs', () => {
   it.each([
-    ['the open room', 'support_12', ' support_12 ', false],
+    ['the open room', 'support_12', 'support_12', false],
+    ['the open room with blanks around its id', 'support_12', ' support_12 ', true],
     ['another room', 'support_12', 'support_13', true],
   ])('a chat push for %s', async (_case, openRoom, pushRoom, shown) => {
     const f = await running();
     f.service.setActiveRoom(openRoom);
     f.messaging.deliver(pushMessage(chatData(pushRoom)));
     await settle();
-    const id = String(notificationIdForRoom(pushRoom.trim()));
-    expect(f.notifications.log).toEqual(shown ? [`display ${id} chat_${pushRoom}`, 'display 990001'] : []);
-    expect(storedRooms(f)).toEqual(shown ? [pushRoom] : []);
+    const room = pushRoom.trim();
+    const id = String(notificationIdForRoom(room));
+    expect(f.notifications.log).toEqual(shown ? [`display ${id} chat_${room}`, 'display 990001'] : []);
+    expect(storedRooms(f)).toEqual(shown ? [room] : []);
     expect(f.events).toEqual([]);
   });
 

@@ -63,14 +63,15 @@ describe('quick reply', () => {
     expect(t.files.files.has(THREAD_STORE_FILE)).toBe(false);
   });
 
-  it('sends nothing for a blank reply and posts the conversation again', async () => {
+  it('sends nothing for a blank reply and posts the conversation again, alerting once', async () => {
     const t = await withConversation();
     const before = t.shown();
+    expect(before?.onlyAlertOnce).toBe(false);
     t.notifications.log.length = 0;
     await t.act('reply_chat', '   ');
     expect(server.requests).toEqual([]);
     expect(t.notifications.log).toEqual([`display ${ID} ${TAG}`]);
-    expect(t.shown()).toEqual(before);
+    expect(t.shown()).toEqual({ ...before, onlyAlertOnce: true });
   });
 
   async function expectNotice(t: Awaited<ReturnType<typeof withConversation>>) {

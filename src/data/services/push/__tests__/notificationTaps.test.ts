@@ -46,6 +46,9 @@ describe('tapping a notification', () => {
     ['a JSON array', '["chat_message"]'],
     ['a non-text room id', '{"type":"chat_message","room_id":12}'],
     ['a non-text type', '{"type":["chat_message"],"room_id":"support_12"}'],
+    ['a null order id', '{"type":"trx_settlement","order_id":null,"open_invoice":"1"}'],
+    ['a null room id', '{"type":"chat_message","room_id":null}'],
+    ['a numeric order id', '{"type":"trx_settlement","order_id":7,"open_invoice":"1"}'],
   ])('hands nothing over and clears nothing for %s', async (_case, payload) => {
     const f = await running();
     f.messaging.deliver(pushMessage(chatData));
@@ -57,11 +60,31 @@ describe('tapping a notification', () => {
     expect(f.notifications.shown).toHaveLength(before);
   });
 
+  it("leaves a null value of another key out, so the shell's default applies", async () => {
+    const f = await running();
+    f.notifications.respond(tap('{"type":"chat_message","room_id":"support_12","room_type":null,"open_invoice":1}'));
+    expect(f.opened).toEqual([{ type: 'chat_message', room_id: 'support_12', open_invoice: '1' }]);
+  });
+
   it('handles the tap that launched the app during the set-up', async () => {
     const f = makePushFakes();
     f.notifications.initialResponse = tap(JSON.stringify(trxData));
     await f.service.initialize(f.callbacks);
     expect(f.opened).toEqual([trxData]);
+  });
+
+  it('handles a launching tap once when it also arrives as the forwarded press, and the next posting again', async () => {
+    const f = makePushFakes();
+    const id = String(notificationIdForRoom('support_12'));
+    const first = { ...tap(JSON.stringify(chatData)), notificationId: id };
+    f.notifications.initialResponse = first;
+    await f.service.initialize(f.callbacks);
+    f.notifications.respond(first);
+    expect(f.opened).toEqual([chatData]);
+
+    const next = { ...chatData, body: 'Masih ada kamar?' };
+    f.notifications.respond({ ...tap(JSON.stringify(next)), notificationId: id });
+    expect(f.opened).toEqual([chatData, next]);
   });
 
   it('runs a notification action through the action routine without opening anything', async () => {

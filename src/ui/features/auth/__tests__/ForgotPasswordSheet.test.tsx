@@ -42,6 +42,19 @@ describe('the password reset sheet', () => {
     expect(screen.getByText('Kode & link reset password telah dikirim.')).toBeTruthy();
   });
 
+  it('two quick taps on the send ask for one code', async () => {
+    let answer: (message: string) => void = () => {};
+    repo.onForgotPassword = () => new Promise((resolve) => (answer = resolve));
+    await open();
+    await act(async () => {
+      const send = screen.getByText('KIRIM KODE OTP RESET');
+      fireEvent.press(send);
+      fireEvent.press(send);
+    });
+    await act(async () => answer('Kode & link reset password telah dikirim.'));
+    expect(repo.calls).toEqual([['forgotPassword', 'sari@dormelia.test']]);
+  });
+
   it('refuses a bad address without a request', async () => {
     await open('sari@');
     await press('KIRIM KODE OTP RESET');

@@ -71,6 +71,20 @@ describe('OtpVerifyScreen', () => {
     expect(screen.getByTestId('otp-code').props.value).toBe('123456');
   });
 
+  it('two quick taps on the resend send one code', async () => {
+    const { repo } = setup();
+    let answer: (message: string) => void = () => {};
+    repo.onResendOtp = () => new Promise((resolve) => (answer = resolve));
+    await act(async () => {
+      const resend = screen.getByText('Belum menerima kode? Kirim Ulang OTP');
+      fireEvent.press(resend);
+      fireEvent.press(resend);
+    });
+    await act(async () => answer('Kode OTP baru dikirim.'));
+    await act(async () => fireEvent.press(screen.getByText('Kirim Ulang OTP dalam 60 dtk')));
+    expect(repo.calls).toEqual([['resendOtp', 'baru@dormelia.test']]);
+  });
+
   it('a failed resend shows its message, starts no cool-down and stays enabled', async () => {
     const { repo } = setup();
     repo.onResendOtp = async () => {

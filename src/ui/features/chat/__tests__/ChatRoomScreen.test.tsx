@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { makeChatFakes, PortTimestamp, type ChatFakes } from '@test/fakes/fakeChat';
@@ -157,6 +158,51 @@ describe('ChatRoomScreen message list', () => {
     await act(async () => t.firestore.acknowledgeWrites());
     expect(await screen.findByText('09:41')).toBeTruthy();
     expect(screen.getByTestId('chat-sent')).toBeTruthy();
+  });
+
+  it('keeps an open picture and a broken photo with their own messages when a new message arrives', async () => {
+    const t = open();
+    const picture = (id: string, minute: number) =>
+      t.firestore.setDocument([...messagesPath, id], {
+        sender_uid: 'u_202',
+        sender_role: 'pencari',
+        type: 'image',
+        text: '[Foto]',
+        image_url: `https://img.test/${id}.jpg`,
+        created_at: new PortTimestamp(Date.UTC(2026, 0, 30, 1, minute)),
+      });
+    picture('a', 0);
+    picture('b', 1);
+    await waitFor(() => expect(screen.getAllByLabelText('Lihat foto')).toHaveLength(2));
+    const images = () => screen.UNSAFE_queryAllByType(Image);
+    const uri = (image: ReturnType<typeof images>[number]) => (image.props.source as { uri: string }).uri;
+    // The viewer fits its picture whole; the bubbles crop theirs.
+    const viewerUri = () =>
+      images()
+        .filter((i) => i.props.resizeMode === 'contain')
+        .map(uri);
+    const bubbleUris = () =>
+      images()
+        .filter((i) => i.props.resizeMode !== 'contain')
+        .map(uri);
+    // Newest first: "b" is the first row; its photo fails to load, then it is opened.
+    fireEvent(images()[0], 'error');
+    fireEvent.press(screen.getAllByLabelText('Lihat foto')[0]);
+    expect(viewerUri()).toEqual(['https://img.test/b.jpg']);
+    expect(bubbleUris()).toEqual(['https://img.test/a.jpg']);
+
+    t.firestore.setDocument([...messagesPath, 'c'], {
+      sender_uid: 'u_202',
+      sender_role: 'pencari',
+      type: 'image',
+      text: '[Foto]',
+      image_url: 'https://img.test/c.jpg',
+      created_at: new PortTimestamp(Date.UTC(2026, 0, 30, 1, 2)),
+    });
+    await waitFor(() => expect(screen.getAllByLabelText('Lihat foto')).toHaveLength(3));
+    // "c" loads, "b" stays broken and open in the viewer, "a" still loads.
+    expect(viewerUri()).toEqual(['https://img.test/b.jpg']);
+    expect(bubbleUris()).toEqual(['https://img.test/c.jpg', 'https://img.test/a.jpg']);
   });
 
   it('never draws an automatic reply as mine, even under my uid', async () => {

@@ -86,7 +86,8 @@ function InboxRoomList(props: RoomListProps) {
   const push = session.pushService;
 
   const filters = useMemo(() => ({ ...filterState, viewer }), [filterState, viewer]);
-  const view = useMemo(() => computeInbox(rooms, uid, filters, new Date()), [rooms, uid, filters]);
+  // Not memoised: the date labels read the clock, so each rebuild (a session change included) writes them anew.
+  const view = computeInbox(rooms, uid, filters, new Date());
 
   useEffect(() => {
     for (const roomId of roomsToClear(rooms, uid))

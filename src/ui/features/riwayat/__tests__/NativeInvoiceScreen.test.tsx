@@ -155,6 +155,22 @@ describe('actions', () => {
     expect(clipboard.text?.endsWith('Sisa     : Rp 1.000.000')).toBe(true);
   });
 
+  it('while a PDF action runs the layer dims only: contacts and copies work, the other actions wait', async () => {
+    const { clipboard, invoicePdf, urlLauncher } = open();
+    await shown();
+    invoicePdf.printOrSavePdf.mockImplementation(() => new Promise(() => {}));
+    fireEvent.press(screen.getByText('Cetak / Simpan PDF'));
+    expect(await screen.findByTestId('busy-overlay')).toHaveProp('pointerEvents', 'none');
+    await act(async () => fireEvent.press(screen.getByText('WA')));
+    expect(urlLauncher.opened).toEqual(['https://wa.me/6281298765003']);
+    fireEvent.press(screen.getByLabelText(/^Salin Order ID /));
+    await waitFor(() => expect(clipboard.text).toBeTruthy());
+    for (const label of ['Cetak / Simpan PDF', 'Bagikan PDF', 'Buka Versi Web di Browser']) {
+      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    }
+    expect(screen.getByRole('button', { name: 'Muat Ulang' })).toBeEnabled();
+  });
+
   it.each([
     ['the server target as given', { invoice_target: 'cetak_bukti.php?id=TRX&v=2' }, 'cetak_bukti.php?id=TRX&v=2'],
     ['the id encoded', { id_transaksi: 'A/1 2' }, 'cetak_bukti.php?id=A%2F1%202'],

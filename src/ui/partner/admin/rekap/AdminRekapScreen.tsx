@@ -247,7 +247,7 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
           keyboardShouldPersistTaps="handled"
           testID="rekap-list"
         />
-        <BusyOverlay visible={write.busy} />
+        <BusyOverlay visible={write.busy} passTaps />
       </View>
     </View>
   );

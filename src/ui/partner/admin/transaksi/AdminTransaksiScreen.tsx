@@ -217,7 +217,7 @@ export function AdminTransaksiScreen({ partnerRepo, session }: AdminTransaksiScr
           keyboardShouldPersistTaps="handled"
           testID="trx-list"
         />
-        <BusyOverlay visible={write.busy} />
+        <BusyOverlay visible={write.busy} passTaps />
       </View>
     </View>
   );

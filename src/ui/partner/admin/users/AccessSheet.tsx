@@ -52,7 +52,7 @@ export function AccessSheet({ ctl, partnerRepo, item, catalogue }: AccessSheetPr
   };
 
   return (
-    <View style={[styles.sheet, { maxHeight: windowHeight * 0.85 }]}>
+    <View style={[styles.sheet, { maxHeight: windowHeight * 0.85 }]} testID="access-sheet">
       <View style={styles.header}>
         <Icon source="shield-account" size={22} color={PartnerPalette.primary} />
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">

@@ -71,13 +71,16 @@ export interface AccessDraft {
   permissions: readonly string[];
 }
 
+/** The keys in first-seen order, each once: the account's list or the catalogue may repeat one. */
+const distinct = (keys: readonly string[]): readonly string[] => [...new Set(keys)];
+
 export function initialAccess(item: AdminUserItem): AccessDraft {
-  return { role: item.role, permissions: item.permissions.length > 0 ? [...item.permissions] : ['chat_support'] };
+  return { role: item.role, permissions: item.permissions.length > 0 ? distinct(item.permissions) : ['chat_support'] };
 }
 
 /** An admin gets the whole catalogue; a staff role starts from chat support; other roles keep the set. */
 export function chooseRole(draft: AccessDraft, role: string, catalogue: readonly AdminPermissionOption[]): AccessDraft {
-  if (role === UserRole.admin) return { role, permissions: catalogue.map((o) => o.key) };
+  if (role === UserRole.admin) return { role, permissions: distinct(catalogue.map((o) => o.key)) };
   if (role === UserRole.staffChat && draft.permissions.length === 0) return { role, permissions: ['chat_support'] };
   return { role, permissions: draft.permissions };
 }

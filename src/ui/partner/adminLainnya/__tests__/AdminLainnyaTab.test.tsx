@@ -58,6 +58,17 @@ it('opens its pages as pushed pages, not routes', () => {
   expect(router.calls.at(-1)?.kind).toBe('pushPage');
 });
 
+it('the pushed profile page has a back arrow that closes it', async () => {
+  const { router } = setup({ user: fakeUser({ role: 'staff_chat' }) });
+  fireEvent.press(screen.getByText('Edit Profil & Ganti Kata Sandi'));
+  screen.unmount();
+  renderWithProviders(router.pages.at(-1)!, { router });
+  await act(async () => {});
+  expect(screen.getByText('Akun & Profil')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Kembali'));
+  expect(router.calls.at(-1)).toEqual({ kind: 'pop', result: undefined });
+});
+
 it('"Keluar dari Konsol Admin" signs out without asking and goes to /login', async () => {
   const { session, router } = setup({ user: fakeUser({ role: 'admin' }) });
   const logout = jest.spyOn(session, 'logout');

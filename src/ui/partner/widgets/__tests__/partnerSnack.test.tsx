@@ -6,6 +6,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 
+import { showPartnerDialog, showPartnerSheet } from '../partnerDialogs';
 import { showPartnerSnack } from '../partnerSnack';
 import { useSnackClearance } from '../snackClearance';
 
@@ -50,6 +51,30 @@ describe('showPartnerSnack', () => {
     act(() => showPartnerSnack('Pesan', opts));
     expect(screen.getByText('Pesan')).toBeTruthy();
     expect(screen.getByTestId('partner-snack')).toHaveStyle({ backgroundColor: color });
+  });
+
+  // The portal host draws later portals on top: the snack bar must come after every open sheet or dialog.
+  const drawnAfter = (top: string, below: string) => {
+    const drawn = JSON.stringify(screen.toJSON());
+    return drawn.indexOf(below) >= 0 && drawn.indexOf(top) > drawn.indexOf(below);
+  };
+
+  it.each([
+    ['a sheet opened while a snack shows', 'sheet', false],
+    ['a dialog opened while a snack shows', 'dialog', false],
+    ['a sheet opened while a snack waits', 'sheet', true],
+  ] as const)('draws the snack bar above %s', (_case, kind, waiting) => {
+    renderWithProviders(<Text>page</Text>);
+    act(() => {
+      showPartnerSnack('Disimpan.');
+      if (waiting) showPartnerSnack('Gagal menyimpan.', { error: true });
+    });
+    const open = kind === 'sheet' ? showPartnerSheet : showPartnerDialog;
+    act(() => void open(() => <Text>isi lembar</Text>));
+    if (waiting) advance(4000);
+    const message = waiting ? 'Gagal menyimpan.' : 'Disimpan.';
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(drawnAfter(message, 'isi lembar')).toBe(true);
   });
 
   it('does nothing without a mounted host', () => {

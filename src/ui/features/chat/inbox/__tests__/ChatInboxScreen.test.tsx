@@ -6,6 +6,7 @@ import { fakeUser, makeFakeSession, type FakeSession } from '@test/fakes/fakeSes
 import { renderWithProviders } from '@test/renderWithProviders';
 import { deferred } from '@test/asyncHelpers';
 
+import { formatTanggalIndo } from '@/core/utils/appFormatters';
 import type { JsonMap } from '@/core/utils/jsonReaders';
 import { ApiException } from '@/data/services/apiException';
 import { CLEAR_SEARCH_LABEL } from '@/ui/partner/widgets';
@@ -63,6 +64,28 @@ describe('ChatInboxScreen', () => {
     expect(screen.queryByTestId('inbox-unread-support_2')).toBeNull();
     expect(screen.getByText('Perlu Balasan')).toBeTruthy();
     expect(push.clearedIfPresent).toEqual(['support_2']);
+  });
+
+  it('writes the date labels anew at each rebuild, so midnight turns a time into a date', async () => {
+    // Only the clock is faked; the chat fakes keep their real timers.
+    jest.useFakeTimers({ doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'queueMicrotask', 'nextTick'] });
+    try {
+      jest.setSystemTime(new Date(2026, 0, 30, 23, 50));
+      const chat = makeChatFakes('u_101');
+      seedRoom(chat, 'support_1', {
+        pencari_nama: 'Andi',
+        last_message: 'Halo',
+        last_message_at: new PortTimestamp(new Date(2026, 0, 30, 23, 5).getTime()),
+      });
+      const { session } = openInbox(undefined, chat);
+      expect(await screen.findByText('23:05')).toBeTruthy();
+      jest.setSystemTime(new Date(2026, 0, 31, 0, 10));
+      act(() => session.notify());
+      expect(screen.getByText(formatTanggalIndo('2026-01-30'))).toBeTruthy();
+      expect(screen.queryByText('23:05')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('filters by tab, searches the last message, and the clear button empties the search', async () => {

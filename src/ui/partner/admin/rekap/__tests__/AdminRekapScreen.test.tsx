@@ -210,6 +210,22 @@ describe('AdminRekapScreen', () => {
     expect(screen.getByText('Pencairan grup selesai.')).toBeTruthy();
   });
 
+  it('while a group payout runs the layer dims only: "Rincian / Invoice" opens, the payout buttons wait', async () => {
+    const { repo } = await open();
+    const paid = deferred<string>();
+    repo.cairkanSemuaGrup.mockReturnValueOnce(paid.promise);
+    fireEvent.press(inGroup(101).getByText('Cair Semua'));
+    fireEvent.press(await screen.findByTestId('confirm-dialog-confirm'));
+    expect(await screen.findByTestId('busy-overlay')).toHaveProp('pointerEvents', 'none');
+    expect(inGroup(101).getByRole('button', { name: 'Pilih Nota' })).toBeDisabled();
+    expect(inGroup(101).getByRole('button', { name: 'Cair Semua' })).toBeDisabled();
+
+    fireEvent.press(inGroup(103).getByLabelText('Rincian / Invoice'));
+    expect(await screen.findByText('Rincian Nota Periode Ini')).toBeTruthy();
+    expect(repo.fetchAdminRekapNotas).toHaveBeenCalledWith(expect.objectContaining({ idGrup: 103, belumOnly: false }));
+    await act(async () => paid.resolve('Pencairan grup selesai.'));
+  });
+
   it('shows a failed nota load in red and opens no sheet', async () => {
     const { repo } = await open();
     repo.fetchAdminRekapNotas.mockRejectedValueOnce(new Error('Gagal memuat nota.'));

@@ -137,6 +137,26 @@ describe('AdminTransaksiScreen', () => {
     expect(loads).toHaveLength(1);
   });
 
+  it('while a write runs the layer dims only: card tap, id copy and "Chat" work, the write buttons wait', async () => {
+    const { repo, clipboard, router, urlLauncher } = await open(['keuangan_rekap']);
+    const sent = deferred<string>();
+    repo.adminResendWa.mockReturnValueOnce(sent.promise);
+    fireEvent.press(within(screen.getByTestId('trx-TRX-A')).getByText('Resend WA'));
+    await confirm();
+    expect(await screen.findByTestId('busy-overlay')).toHaveProp('pointerEvents', 'none');
+
+    const card = within(screen.getByTestId('trx-TRX-A'));
+    await act(async () => fireEvent.press(card.getByText('Chat')));
+    expect(urlLauncher.opened).toEqual(['https://wa.me/6281']);
+    fireEvent.press(screen.getByLabelText('Salin Order ID TRX-A'));
+    await waitFor(() => expect(clipboard.text).toBe('TRX-A'));
+    fireEvent.press(card.getByText('Penyewa TRX-A'));
+    expect(router.pushes).toEqual([{ path: '/invoice', extra: { orderId: 'TRX-A' } }]);
+    for (const label of ['Invoice', 'Resend WA']) expect(card.getByRole('button', { name: label })).toBeDisabled();
+    expect(card.getByLabelText('Hapus Transaksi')).toBeDisabled();
+    await act(async () => sent.resolve('Notifikasi WA terkirim.'));
+  });
+
   it('shows a failed write in red and keeps the list', async () => {
     const { repo, loads } = await open(['keuangan_rekap']);
     repo.adminDeleteTransaksi.mockRejectedValueOnce(new Error('Gagal menghapus.'));

@@ -1,4 +1,6 @@
-import { validateStaffForm, type StaffForm } from '../adminUsersRules';
+import { AdminUserItem } from '@/data/models/adminUser';
+
+import { chooseRole, initialAccess, validateStaffForm, type StaffForm } from '../adminUsersRules';
 
 const VALID: StaffForm = { nama: 'Tari', email: 'tari@dormelia.test', noHp: '081234567890', password: 'rahasia9' };
 const errorOf = (change: Partial<StaffForm>) => validateStaffForm({ ...VALID, ...change });
@@ -23,5 +25,27 @@ describe('new staff form checks', () => {
     ['a name of one letter once trimmed', { nama: ' T ' }, { nama: 'Nama minimal 2 karakter.' }],
   ])('%s', (_case, change, errors) => {
     expect(errorOf(change)).toEqual(errors);
+  });
+});
+
+describe('the access draft keeps each key once', () => {
+  const account = (permissions: unknown) =>
+    AdminUserItem.fromJson({ id_user: 7, nama: 'Sari', role: 'staff_chat', permissions });
+  const catalogue = (...keys: string[]) => keys.map((key) => ({ key, label: key, description: '' }));
+
+  it.each([
+    ['repeated keys', ['kamar_view', 'chat_support', 'kamar_view'], ['kamar_view', 'chat_support']],
+    ['distinct keys', ['transaksi_view', 'chat_support'], ['transaksi_view', 'chat_support']],
+    ['no keys', [], ['chat_support']],
+  ])('starts %s as %j', (_case, permissions, start) => {
+    expect(initialAccess(account(permissions)).permissions).toEqual(start);
+  });
+
+  it('gives an admin each catalogue key once', () => {
+    const draft = initialAccess(account(['chat_support']));
+    expect(chooseRole(draft, 'admin', catalogue('chat_support', 'kos_manage', 'chat_support')).permissions).toEqual([
+      'chat_support',
+      'kos_manage',
+    ]);
   });
 });
