@@ -31,6 +31,8 @@ export interface Context {
   state: DevState;
   /** Scheme, host and port the request came to. */
   origin: string;
+  /** The caller's network address, for the brakes on guessing. */
+  address: string;
   query: URLSearchParams;
   body: JsonObject;
   /** The file parts of a multipart form; empty for JSON bodies. */

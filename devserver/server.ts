@@ -74,6 +74,8 @@ export interface DevServerOptions {
   logRequests?: boolean;
   /** The origin that links handed out point to; the listening address when not given (never the Host header). */
   publicOrigin?: string;
+  /** The least time between two one-time codes of an account and purpose; the app's 60 s when not given. */
+  otpCooldownMs?: number;
 }
 
 export interface DevServer {
@@ -168,7 +170,8 @@ async function handleApi(req: IncomingMessage, url: URL, state: DevState, origin
   const route = candidates.find((r) => r.method === req.method);
   if (!route) throw new HttpError(405, 'Metode tidak diizinkan.');
 
-  const ctx: Context = { state, origin, query: url.searchParams, body: {}, files: [] };
+  const address = req.socket.remoteAddress ?? '';
+  const ctx: Context = { state, origin, address, query: url.searchParams, body: {}, files: [] };
   // The token first: a stranger's body is never read.
   authorise(route.access, ctx, req);
   const boundary = req.method === 'POST' ? multipartBoundary(req.headers['content-type']) : null;
@@ -223,6 +226,7 @@ function serveStatic(res: ServerResponse, distDir: string, pathname: string, met
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const state = options.state ?? createState();
+  if (options.otpCooldownMs !== undefined) state.otp.rules.cooldownMs = options.otpCooldownMs;
   const distDir = options.distDir && existsSync(path.join(options.distDir, 'index.html')) ? options.distDir : null;
   const sockets = new Set<Socket>();
   let url = '';

@@ -1,8 +1,11 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ChatStore, type ChatRoomSeed } from './chatStore';
+import { ChatStore, chatUid, type ChatRoomSeed } from './chatStore';
+import { AttemptGuard, OtpCodes, type OtpPurpose } from './otpCodes';
+
+export type { OtpPurpose } from './otpCodes';
 
 // In-memory data of the devserver. Field names follow the backend's JSON keys so that replies are built
 // by picking fields rather than renaming them.
@@ -200,26 +203,12 @@ export interface DeviceToken {
   device_name: string;
 }
 
-/** What a one-time code may do: activate a new account, or set a forgotten password. */
-export type OtpPurpose = 'activation' | 'reset';
-
 /** A code the fixture hands out from the start (the README's activation code); it does not expire. */
 export interface SeededOtp {
   email: string;
   purpose: OtpPurpose;
   code: string;
 }
-
-interface OtpCode {
-  code: string;
-  /** Epoch milliseconds, or null for a seeded code. */
-  expiresAt: number | null;
-  attemptsLeft: number;
-}
-
-/** How long an issued code stays valid, and how many wrong guesses void it. */
-export const OTP_TTL_MS = 10 * 60_000;
-export const OTP_ATTEMPTS = 5;
 
 export interface Fixture {
   accounts: Account[];
@@ -324,9 +313,6 @@ export function waLink(noHp: string): string {
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-const otpKey = (account: Account, purpose: OtpPurpose) => `${account.id_user}:${purpose}`;
-const otpState = (code: string) => ({ code, attemptsLeft: OTP_ATTEMPTS });
-
 // ---- the state ----
 
 export class DevState {
@@ -352,10 +338,12 @@ export class DevState {
   readonly chat: ChatStore;
   /** bearer token -> account id */
   private readonly tokens = new Map<string, number>();
-  /** "<account id>:<purpose>" -> the one live code of that account for that purpose */
-  private readonly otpCodes = new Map<string, OtpCode>();
-  /** The clock of code expiry; tests move it. */
+  /** The clock of code expiry and of the brakes on guessing; tests move it. */
   now: () => number = () => Date.now();
+  /** One live code per account and purpose, issued no more often than the rules allow. */
+  readonly otp = new OtpCodes(() => this.now());
+  /** Failed sign-ins and code entries per account and address. */
+  readonly attempts = new AttemptGuard(() => this.now());
   private lastId: number;
   private manualCounter = 0;
 
@@ -385,7 +373,7 @@ export class DevState {
     this.fcmSender = data.fcm_sender ?? { service_account_ready: false, project_id: '', oauth_ready: false, log: [] };
     for (const seeded of data.otp_codes ?? []) {
       const account = this.accountByEmail(seeded.email);
-      if (account) this.otpCodes.set(otpKey(account, seeded.purpose), { ...otpState(seeded.code), expiresAt: null });
+      if (account) this.otp.seed(account.id_user, seeded.purpose, seeded.code);
     }
     this.lastId = Math.max(
       10_000,
@@ -435,49 +423,30 @@ export class DevState {
     return id === undefined ? undefined : this.accountById(id);
   }
 
+  /** Ends every session of the account, the chat's included. */
   revokeTokens(account: Account): void {
     for (const [token, id] of this.tokens) if (id === account.id_user) this.tokens.delete(token);
+    this.chat.endSessionsOf(chatUid(account.id_user));
   }
 
-  // one-time codes: one live code per account and purpose, issued on request, expiring, used once
+  // one-time codes (the rules live in otpCodes.ts)
 
-  /** A fresh random code that replaces the account's previous one for the purpose. */
+  /** A fresh code replacing the previous one; a 429 when asked again too soon or too often. */
   issueOtp(account: Account, purpose: OtpPurpose): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.otpCodes.set(otpKey(account, purpose), { ...otpState(code), expiresAt: this.now() + OTP_TTL_MS });
-    return code;
+    return this.otp.issue(account.id_user, purpose);
   }
 
-  /** The live code, if any (for the dev-only code reader and for issuing only when none is live). */
   liveOtp(account: Account, purpose: OtpPurpose): string | null {
-    const key = otpKey(account, purpose);
-    const entry = this.otpCodes.get(key);
-    if (!entry) return null;
-    if (entry.expiresAt !== null && this.now() >= entry.expiresAt) {
-      this.otpCodes.delete(key);
-      return null;
-    }
-    return entry.code;
+    return this.otp.liveCode(account.id_user, purpose);
   }
 
-  /** True once for the right code; a wrong guess uses up one of the code's attempts. */
   consumeOtp(account: Account, purpose: OtpPurpose, code: string): boolean {
-    const key = otpKey(account, purpose);
-    const entry = this.liveOtp(account, purpose) === null ? undefined : this.otpCodes.get(key);
-    if (!entry) return false;
-    if (timingSafeEqual(digest(entry.code), digest(code))) {
-      this.otpCodes.delete(key);
-      return true;
-    }
-    entry.attemptsLeft -= 1;
-    if (entry.attemptsLeft <= 0) this.otpCodes.delete(key);
-    return false;
+    return this.otp.consume(account.id_user, purpose, code);
   }
 
   deleteAccount(account: Account): void {
     this.revokeTokens(account);
-    this.otpCodes.delete(otpKey(account, 'activation'));
-    this.otpCodes.delete(otpKey(account, 'reset'));
+    this.otp.forget(account.id_user);
     this.accounts.splice(this.accounts.indexOf(account), 1);
     for (let i = this.deviceTokens.length - 1; i >= 0; i--) {
       if (this.deviceTokens[i].id_user === account.id_user) this.deviceTokens.splice(i, 1);

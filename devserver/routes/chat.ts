@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { chatUid, roomPath } from '../chatStore';
+import { mayUseRoom } from '../chatRules';
 import {
   accountHasPermission,
   forbidden,
@@ -193,11 +194,10 @@ function roomAccess(ctx: SignedInContext) {
   throw invalid('Tipe chat tidak dikenal.');
 }
 
-/** The room the caller takes part in, else a refusal. */
+/** The room the caller still has the right to, else a refusal; a missing room is refused alike. */
 function memberRoom(state: DevState, user: Account, body: JsonObject): string {
   const roomId = requireText(body, 'room_id', 'ID ruang obrolan wajib diisi.');
-  if (!state.chat.room(roomId)) throw notFound('Ruang obrolan tidak ditemukan.');
-  if (!state.chat.isParticipant(roomId, chatUid(user.id_user)))
+  if (!mayUseRoom(state, chatUid(user.id_user), roomId))
     throw forbidden('Anda tidak memiliki akses ke ruang obrolan ini.');
   return roomId;
 }
@@ -232,7 +232,8 @@ function kosList({ state, query }: Context) {
   const batas = readInt(query.get('batas') ?? '');
   const limit = batas === null || batas < 1 ? 12 : Math.min(batas, MAX_LIST);
   const items = state.kos
-    .filter((k) => k.is_verified)
+    // Archived properties are kept for their records but never listed.
+    .filter((k) => k.is_verified && !k.is_archived)
     .filter((k) => gender === 'semua' || gender === '' || k.tipe.toLowerCase() === gender)
     .filter((k) => cari === '' || `${k.nama_kos} ${k.alamat}`.toLowerCase().includes(cari))
     .slice(0, limit)

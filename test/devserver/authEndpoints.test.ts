@@ -1,4 +1,6 @@
-import { OTP_TTL_MS } from '../../devserver/state';
+import { OTP_RULES } from '../../devserver/otpCodes';
+
+const OTP_TTL_MS = OTP_RULES.ttlMs;
 import { startDevserver } from './devserverClient';
 
 type Client = Awaited<ReturnType<typeof startDevserver>>;
