@@ -1,7 +1,7 @@
-import { OTP_RULES } from '../../devserver/otpCodes';
+import { ATTEMPT_RULES, OTP_RULES } from '../../devserver/otpCodes';
+import { startDevserver } from './devserverClient';
 
 const OTP_TTL_MS = OTP_RULES.ttlMs;
-import { startDevserver } from './devserverClient';
 
 type Client = Awaited<ReturnType<typeof startDevserver>>;
 
@@ -56,6 +56,10 @@ describe('one-time codes', () => {
     expect((await reset(OWNER.email, code, '12345')).body.message).toBe('Password minimal 6 karakter.');
     const wrong = code === '000000' ? '999999' : '000000';
     for (let i = 0; i < 5; i++) expect((await reset(OWNER.email, wrong, 'rahasia99')).status).toBe(422);
+    // The account waits first; once the wait is over the voided code still fails.
+    expect((await reset(OWNER.email, code, 'rahasia99')).status).toBe(429);
+    const now = Date.now();
+    dev.server.state.now = () => now + ATTEMPT_RULES.windowMs + 1;
     expect((await reset(OWNER.email, code, 'rahasia99')).body.message).toBe(WRONG_OTP);
   });
 
