@@ -18,6 +18,7 @@ import {
 } from '../routing';
 import type { Account, DevState, OtpPurpose, Role } from '../state';
 import { escapeMarkup } from '../views';
+import { boundedText, LIMITS, requireVisibleText } from '../writeChecks';
 
 // Sign-in, activation, registration, password reset, single sign-on, profile and device tokens.
 
@@ -157,9 +158,9 @@ function resetPassword(ctx: Context) {
 const REGISTRABLE_ROLES: Role[] = ['pemilik', 'pencari'];
 
 function register({ state, body }: Context) {
-  const nama = requireText(body, 'nama', 'Nama lengkap wajib diisi.');
+  const nama = requireVisibleText(body, 'nama', LIMITS.name, 'Nama lengkap', 'Nama lengkap wajib diisi.');
   const email = readEmail(body);
-  const noHp = requireText(body, 'no_hp', 'Nomor HP wajib diisi.');
+  const noHp = requireVisibleText(body, 'no_hp', 20, 'Nomor HP', 'Nomor HP wajib diisi.');
   const password = optionalText(body, 'password');
   requireNewPassword(password);
   const role = optionalText(body, 'role') as Role;
@@ -257,9 +258,10 @@ function getProfile({ user }: SignedInContext) {
 const profileActions = {
   update_profile: {
     handler: ({ user, body }: SignedInContext) => {
-      user.nama = requireText(body, 'nama', 'Nama wajib diisi.');
-      user.no_hp = optionalText(body, 'no_hp').trim();
-      user.jurusan = optionalText(body, 'jurusan').trim();
+      const nama = requireVisibleText(body, 'nama', LIMITS.name, 'Nama', 'Nama wajib diisi.');
+      const noHp = boundedText(body, 'no_hp', 20, 'Nomor HP');
+      const jurusan = boundedText(body, 'jurusan', LIMITS.short, 'Jurusan');
+      Object.assign(user, { nama, no_hp: noHp, jurusan });
       return ok('Profil berhasil diperbarui.', { user: userJson(user) });
     },
   },

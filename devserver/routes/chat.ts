@@ -20,6 +20,7 @@ import {
 } from '../routing';
 import type { Account, DevState, Kos } from '../state';
 import { roomCounts } from '../views';
+import { checkedPicture } from '../writeChecks';
 
 // The backend's chat endpoints and the public property list. Room documents are the backend's to create:
 // room access makes them (or refreshes them) in the chat store, as the service's backend does in Firestore.
@@ -206,11 +207,12 @@ function uploadImage({ state, user, body, files, origin }: SignedInContext) {
   memberRoom(state, user, body);
   const image = files?.find((f) => f.field === 'image');
   if (!image || image.bytes.length === 0) throw invalid('File gambar wajib diunggah.');
-  const extension = PICTURE_TYPES[image.contentType.toLowerCase()];
-  if (!extension) throw invalid('Format gambar tidak didukung.');
+  if (!Object.hasOwn(PICTURE_TYPES, image.contentType.toLowerCase())) throw invalid('Format gambar tidak didukung.');
+  // By the content, not the declared type: HTML called image/png is no picture.
+  const contentType = checkedPicture(image.bytes, Object.keys(PICTURE_TYPES), 'Format gambar tidak didukung.');
   // The stored name is ours: nothing of the uploaded file name reaches a path.
-  const name = `${randomBytes(12).toString('hex')}.${extension}`;
-  state.chat.pictures.set(name, { bytes: image.bytes, contentType: image.contentType.toLowerCase() });
+  const name = `${randomBytes(12).toString('hex')}.${PICTURE_TYPES[contentType]}`;
+  state.chat.pictures.set(name, { bytes: image.bytes, contentType });
   return ok('Gambar diunggah.', { image_url: `${origin}/uploads/chat/${name}` });
 }
 

@@ -99,6 +99,9 @@ function postForm(
   });
 }
 
+/** The first bytes of a JPEG file: enough for a picture by its content. */
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+
 /** The app's own send batch, as the browser adapter puts it on the wire. */
 function appSend(over: Partial<TextMessageInput> = {}): any[] {
   const input: TextMessageInput = {
@@ -241,7 +244,7 @@ describe('pictures and pushes', () => {
     postForm(
       '/chat/upload_image.php',
       { room_id: roomId },
-      { field: 'image', name: '../../etc/passwd.jpg', type, bytes: Buffer.from('picture-bytes') },
+      { field: 'image', name: '../../etc/passwd.jpg', type, bytes: JPEG },
       token,
     );
 
@@ -251,7 +254,7 @@ describe('pictures and pushes', () => {
     const url = answer.body.data!.image_url;
     expect(url).toMatch(new RegExp(`^${dev.url}/uploads/chat/[0-9a-f]{24}\\.jpg$`));
     const served = await dev.call('GET', url.slice(dev.url.length));
-    expect([served.status, served.contentType, served.text]).toEqual([200, 'image/jpeg', 'picture-bytes']);
+    expect([served.status, served.contentType, served.text]).toEqual([200, 'image/jpeg', JPEG.toString('utf8')]);
   });
 
   it.each<[string, string, string, number, string]>([
