@@ -179,6 +179,9 @@ export interface Transaksi {
   status_pencairan: 'belum' | 'sudah';
   catatan_tambahan: string;
   is_offline: boolean;
+  /** For a booking recorded by hand (no account): the tenant as the owner entered them, kept past check-out. */
+  nama_penyewa?: string;
+  no_hp_penyewa?: string;
   /** The tenant's proof of paying the remainder; `proof_url` relative to the host. */
   pelunasan_proof?: { proof_url: string; catatan: string };
 }

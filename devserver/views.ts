@@ -108,8 +108,8 @@ export function tenantOf(state: DevState, t: Transaksi) {
   const tenancy = state.kamar.find((k) => k.penghuni?.id_transaksi === t.id_transaksi)?.penghuni;
   const booking = state.bookings.find((b) => b.id_transaksi === t.id_transaksi);
   return {
-    nama: account?.nama ?? tenancy?.nama ?? booking?.nama ?? '',
-    no_hp: account?.no_hp ?? tenancy?.no_hp ?? booking?.no_hp ?? '',
+    nama: account?.nama ?? tenancy?.nama ?? t.nama_penyewa ?? booking?.nama ?? '',
+    no_hp: account?.no_hp ?? tenancy?.no_hp ?? t.no_hp_penyewa ?? booking?.no_hp ?? '',
     jurusan: account?.jurusan ?? tenancy?.jurusan ?? '',
     asal_daerah: account?.asal_daerah ?? booking?.asal_daerah ?? '',
     asal_kampus: account?.asal_kampus ?? '',

@@ -199,7 +199,10 @@ const roomActions: Record<string, ActionSpec> = {
   },
   checkout: {
     handler: (ctx) => {
-      const { room } = occupiedRoomOf(ctx);
+      const { room, penghuni } = occupiedRoomOf(ctx);
+      // A booking recorded by hand has no account to name its tenant once the tenancy is gone.
+      const t = penghuni.is_manual ? ctx.state.transaksiById(penghuni.id_transaksi) : undefined;
+      if (t) Object.assign(t, { nama_penyewa: penghuni.nama, no_hp_penyewa: penghuni.no_hp });
       room.status = 'Tersedia';
       delete room.penghuni;
       return ok('Kamar dikosongkan.');

@@ -226,9 +226,12 @@ function linksOf(state: DevState) {
   return links;
 }
 
+/** The booking's live receipt address, or a new one; one address per receipt lets the image be cached. */
 function proofLink(state: DevState, t: Transaksi): string {
+  const links = linksOf(state);
+  for (const [key, link] of links) if (link.id_transaksi === t.id_transaksi) return key;
   const key = randomBytes(24).toString('hex');
-  linksOf(state).set(key, { id_transaksi: t.id_transaksi, until: state.now() + PROOF_LINK_MS });
+  links.set(key, { id_transaksi: t.id_transaksi, until: state.now() + PROOF_LINK_MS });
   return key;
 }
 
