@@ -74,8 +74,6 @@ export interface DevServerOptions {
   logRequests?: boolean;
   /** The origin that links handed out point to; the listening address when not given (never the Host header). */
   publicOrigin?: string;
-  /** The least time between two one-time codes of an account and purpose; the app's 60 s when not given. */
-  otpCooldownMs?: number;
 }
 
 export interface DevServer {
@@ -226,7 +224,6 @@ function serveStatic(res: ServerResponse, distDir: string, pathname: string, met
 
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const state = options.state ?? createState();
-  if (options.otpCooldownMs !== undefined) state.otp.rules.cooldownMs = options.otpCooldownMs;
   const distDir = options.distDir && existsSync(path.join(options.distDir, 'index.html')) ? options.distDir : null;
   const sockets = new Set<Socket>();
   let url = '';

@@ -257,18 +257,64 @@ describe('pictures and pushes', () => {
     expect([served.status, served.contentType, served.text]).toEqual([200, 'image/jpeg', JPEG.toString('utf8')]);
   });
 
-  it.each<[string, string, string, number, string]>([
-    ['a file that is no picture', 'owner_11_202', 'text/html', 422, 'Format gambar tidak didukung.'],
+  const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
+  it.each<[string, string, string, Buffer, number, string]>([
+    ['a file that is no picture', 'owner_11_202', 'text/html', JPEG, 422, 'Format gambar tidak didukung.'],
+    ['markup declared as a PNG', 'owner_11_202', 'image/png', HTML, 422, 'Format gambar tidak didukung.'],
+    [
+      'a picture over 10 MB',
+      'owner_11_202',
+      'image/jpeg',
+      Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]),
+      413,
+      'Ukuran foto maksimal 10 MB.',
+    ],
+    [
+      'a 30 MB non-picture',
+      'owner_11_202',
+      'image/jpeg',
+      Buffer.alloc(30 * 1024 * 1024),
+      413,
+      'Ukuran foto maksimal 10 MB.',
+    ],
     [
       'a room the caller is not in',
       'owner_13_201',
       'image/png',
+      JPEG,
       403,
       'Anda tidak memiliki akses ke ruang obrolan ini.',
     ],
-  ])('refuses %s', async (_case, roomId, type, status, message) => {
-    const answer = await upload(roomId, type);
+    [
+      'a room that does not exist, like one of another',
+      'owner_11_999',
+      'image/png',
+      JPEG,
+      403,
+      'Anda tidak memiliki akses ke ruang obrolan ini.',
+    ],
+  ])('refuses %s and keeps nothing', async (_case, roomId, type, bytes, status, message) => {
+    const answer = await postForm(
+      '/chat/upload_image.php',
+      { room_id: roomId },
+      { field: 'image', name: 'a.jpg', type, bytes },
+      tokens.owner,
+    );
     expect([answer.status, answer.body.message]).toEqual([status, message]);
+    expect(dev.server.state.chat.pictures.size).toBe(0);
+  });
+
+  it('answers a push request for a room the caller lost the right to like any refused one', async () => {
+    const staff = dev.server.state.accountByEmail('staff@dormelia.test')!;
+    const notify = (roomId: string) =>
+      dev.api('POST', '/chat/notify.php', { room_id: roomId, preview: 'x' }, tokens.staff);
+    expect((await notify('support_201')).status).toBe(200);
+    staff.permissions = (staff.permissions ?? []).filter((p) => p !== 'chat_support');
+    const lost = await notify('support_201');
+    const missing = await notify('support_999');
+    expect(lost.status).toBe(403);
+    expect(missing.body).toEqual(lost.body);
+    expect(dev.server.state.chat.pushes).toHaveLength(1);
   });
 
   it('records a push request of a member only', async () => {
