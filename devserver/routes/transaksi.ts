@@ -72,8 +72,7 @@ function roomFacts(state: DevState, t: Transaksi) {
 
 function ownerItemJson(state: DevState, t: Transaksi): JsonObject {
   const { kos, kamar } = roomFacts(state, t);
-  const account = state.accountById(t.id_user);
-  const tenant = { nama: account?.nama ?? '', no_hp: account?.no_hp ?? '' };
+  const tenant = tenantOf(state, t);
   const saldo = saldoOf(t);
   return {
     id_transaksi: t.id_transaksi,

@@ -147,12 +147,15 @@ it.each<[string, string, Record<string, unknown>, string, number, string]>([
   expect(snapshot()).toEqual(before);
 });
 
-it('a manual booking carries its tenant name on the invoice, past check-out too', async () => {
+it('a manual booking carries its tenant name in the owner list and on the invoice, past check-out too', async () => {
   const name = dev.server.state.kamar.find((k) => k.penghuni?.id_transaksi === 'MAN-0001')!.penghuni!.nama;
   expect(name).not.toBe('');
   const invoiceName = async () =>
     (await dev.api('GET', '/transaksi/invoice.php?id=MAN-0001', undefined, tokens.owner)).body.data!.nama_penyewa;
   expect(await invoiceName()).toBe(name);
+  const list = await dev.api('GET', '/owner/transaksi.php?filter=all', undefined, tokens.owner);
+  const item = list.body.data!.items.find((i: { id_transaksi: string }) => i.id_transaksi === 'MAN-0001');
+  expect(item?.nama_penyewa).toBe(name);
   const out = await dev.api(
     'POST',
     '/partner/kamar_manage.php',
