@@ -52,8 +52,8 @@ export class ChatStore {
   readonly pictures = new Map<string, StoredPicture>();
   /** custom token -> uid; each is good for one sign-in. */
   private readonly customTokens = new Map<string, string>();
-  /** bridge session token -> uid */
-  private readonly sessions = new Map<string, string>();
+  /** bridge session token -> its uid and the ends of its open listeners */
+  private readonly sessions = new Map<string, { uid: string; listeners: Set<() => void> }>();
 
   constructor(seeds: ChatRoomSeed[], now: () => number = Date.now) {
     this.firestore = new MemoryFirestore({ now });
@@ -103,16 +103,38 @@ export class ChatStore {
     if (uid === undefined) return null;
     this.customTokens.delete(customToken);
     const idToken = randomBytes(32).toString('hex');
-    this.sessions.set(idToken, uid);
+    this.sessions.set(idToken, { uid, listeners: new Set() });
     return { uid, idToken };
   }
 
   uidForSession(idToken: string): string | null {
-    return this.sessions.get(idToken) ?? null;
+    return this.sessions.get(idToken)?.uid ?? null;
+  }
+
+  /** Ties a listener to its session, so that ending the session ends the stream; gives the untie. */
+  holdListener(idToken: string, end: () => void): () => void {
+    const listeners = this.sessions.get(idToken)?.listeners;
+    listeners?.add(end);
+    return () => listeners?.delete(end);
+  }
+
+  /** Open listeners of every session; the leak check of the load test reads it. */
+  listenerCount(): number {
+    let n = 0;
+    for (const s of this.sessions.values()) n += s.listeners.size;
+    return n;
   }
 
   signOut(idToken: string): void {
+    const session = this.sessions.get(idToken);
     this.sessions.delete(idToken);
+    for (const end of session?.listeners ?? []) end();
+  }
+
+  /** Ends every session of a uid and its unused custom tokens (password changed, account deleted). */
+  endSessionsOf(uid: string): void {
+    for (const [token, session] of this.sessions) if (session.uid === uid) this.signOut(token);
+    for (const [token, owner] of this.customTokens) if (owner === uid) this.customTokens.delete(token);
   }
 
   // ---- the seeker's side, for the preview and the e2e tests

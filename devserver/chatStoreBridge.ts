@@ -1,22 +1,22 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { BatchWrite, ListenTarget, PortDocument } from '../src/platform/firestorePort';
-import { decodeFirestoreJson, encodeFirestoreJson, isIncrementOp } from '../src/platform/firestoreValues';
+import type { ListenTarget } from '../src/platform/firestorePort';
+import { decodeFirestoreJson, encodeFirestoreJson } from '../src/platform/firestoreValues';
 import { FirebaseFailure } from '../src/platform/firebaseFailure';
 import type { ChatStore } from './chatStore';
+import { accountOfUid, checkWrites, denied, mayUseRoom } from './chatRules';
 import type { DevState } from './state';
 
 // The dev-only stand-in for the Firebase servers, outside /api/v1: the browser adapter signs in here with a
 // custom token of /chat/firebase_token.php, writes through /commit and listens through /listen (server-sent
-// events). Every request after the sign-in carries the bridge session as a bearer token, and the rules below
-// let each account read and write only the rooms it takes part in.
+// events). Every request after the sign-in carries the bridge session as a bearer token; the rules of
+// chatRules.ts let each account read and write only the rooms it still has the right to. A room that does not
+// exist is refused like another's, so that room ids cannot be probed.
 
 export const BRIDGE_PREFIX = '/__firebase';
 export const PICTURE_PREFIX = '/uploads/chat/';
 const MAX_BRIDGE_BODY = 256 * 1024;
 const MAX_LIMIT = 500;
-
-const denied = () => new FirebaseFailure('permission-denied', 'Missing or insufficient permissions.');
 
 function sendFailure(res: ServerResponse, status: number, failure: FirebaseFailure): void {
   sendBody(res, status, { code: failure.code, message: failure.message });
@@ -45,11 +45,13 @@ async function readBridgeBody(req: IncomingMessage): Promise<Record<string, unkn
   throw new FirebaseFailure('invalid-argument', 'Malformed request.');
 }
 
-function sessionUid(req: IncomingMessage, chat: ChatStore): string {
+/** The session's token and uid; a session whose account is gone ends here. */
+function sessionOf(req: IncomingMessage, state: DevState): { token: string; uid: string } {
   const m = /^Bearer\s+(\S+)\s*$/i.exec(req.headers.authorization ?? '');
-  const uid = m ? chat.uidForSession(m[1]) : null;
-  if (!uid) throw new FirebaseFailure('unauthenticated', 'The request has no valid chat session.');
-  return uid;
+  const uid = m ? state.chat.uidForSession(m[1]) : null;
+  if (m && uid && accountOfUid(state, uid)) return { token: m[1], uid };
+  if (m && uid) state.chat.signOut(m[1]);
+  throw new FirebaseFailure('unauthenticated', 'The request has no valid chat session.');
 }
 
 const isSegmentList = (v: unknown): v is string[] =>
@@ -62,70 +64,41 @@ function roomOf(path: unknown, shape: 'room' | 'messages'): string | null {
   return path.length === 3 && path[2] === 'messages' ? path[1] : null;
 }
 
-/** Fields a member may change on a room: the counters and markers of a send, read, pin, archive or answer. */
-const MEMBER_FIELDS = /^(last_message|last_sender_uid|last_message_at|follow_up_stage|(unread|archived|pinned)_u_\d+)$/;
-
-function checkRoomUpdate(chat: ChatStore, uid: string, write: { document?: unknown; data?: unknown }): void {
-  const roomId = roomOf(write.document, 'room');
-  if (roomId === null || !chat.isParticipant(roomId, uid) || chat.room(roomId)?.is_locked === true) throw denied();
-  const data = (write.data ?? {}) as Record<string, unknown>;
-  for (const [field, value] of Object.entries(data)) {
-    if (!MEMBER_FIELDS.test(field)) throw denied();
-    if (field === 'last_sender_uid' && value !== uid) throw denied();
-    if (field.startsWith('unread_') && value !== 0 && !(isIncrementOp(value) && value.by === 1)) throw denied();
-  }
-}
-
-function checkWrites(chat: ChatStore, uid: string, writes: unknown): BatchWrite[] {
-  if (!Array.isArray(writes) || writes.length === 0 || writes.length > 2) throw denied();
-  for (const write of writes as Record<string, unknown>[]) {
-    if (write?.kind === 'create') {
-      const roomId = roomOf(write.collection, 'messages');
-      const data = (write.data ?? {}) as Record<string, unknown>;
-      // Nobody writes in another's name.
-      if (roomId === null || !chat.isParticipant(roomId, uid) || data.sender_uid !== uid) throw denied();
-      if (chat.room(roomId)?.is_locked === true) throw denied();
-    } else if (write?.kind === 'update') {
-      checkRoomUpdate(chat, uid, write);
-    } else {
-      throw denied();
-    }
-  }
-  return writes as BatchWrite[];
-}
-
-function checkTarget(chat: ChatStore, uid: string, target: unknown): ListenTarget {
+function checkTarget(state: DevState, uid: string, target: unknown): ListenTarget {
   const t = (target ?? {}) as Record<string, unknown>;
   if (t.kind === 'arrayContains') {
     const ok = isSegmentList(t.collection) && t.collection.join('/') === 'chat_rooms';
     if (ok && t.field === 'participants' && t.value === uid) return t as ListenTarget;
   }
-  if (t.kind === 'document' && roomOf(t.document, 'room') !== null) return t as ListenTarget;
+  const roomId = t.kind === 'document' ? roomOf(t.document, 'room') : null;
+  if (roomId !== null && mayUseRoom(state, uid, roomId)) return t as ListenTarget;
   if (t.kind === 'newestFirst') {
-    const roomId = roomOf(t.collection, 'messages');
+    const messagesOf = roomOf(t.collection, 'messages');
     const limit = typeof t.limit === 'number' && Number.isInteger(t.limit) && t.limit > 0 && t.limit <= MAX_LIMIT;
-    if (roomId !== null && limit && t.orderBy === 'created_at' && chat.isParticipant(roomId, uid)) {
+    if (messagesOf !== null && limit && t.orderBy === 'created_at' && mayUseRoom(state, uid, messagesOf)) {
       return t as ListenTarget;
     }
   }
   throw denied();
 }
 
-/** A room document is readable by its members only; one that does not exist reads as nothing. */
-function readable(chat: ChatStore, uid: string, target: ListenTarget, docs: readonly PortDocument[]): boolean {
-  if (target.kind === 'document') return docs.length === 0 || chat.isParticipant(docs[0].id, uid);
-  if (target.kind === 'newestFirst') return chat.isParticipant(target.collection[1], uid);
+/** Each snapshot of a room or its messages is read again under the rules: a right that went ends the stream. */
+function readable(state: DevState, uid: string, target: ListenTarget): boolean {
+  if (!accountOfUid(state, uid)) return false;
+  if (target.kind === 'document') return mayUseRoom(state, uid, target.document[1]);
+  if (target.kind === 'newestFirst') return mayUseRoom(state, uid, target.collection[1]);
   return true;
 }
 
 function listen(
   req: IncomingMessage,
   res: ServerResponse,
-  chat: ChatStore,
-  uid: string,
+  state: DevState,
+  session: { token: string; uid: string },
   body: Record<string, unknown>,
 ) {
-  const target = checkTarget(chat, uid, body.target);
+  const { uid } = session;
+  const target = checkTarget(state, uid, body.target);
   const options = body.options as { includeMetadataChanges?: unknown } | undefined;
   res.writeHead(200, {
     'content-type': 'text/event-stream; charset=utf-8',
@@ -133,24 +106,45 @@ function listen(
     connection: 'keep-alive',
   });
   const event = (name: string, data: unknown) => res.write(`event: ${name}\ndata: ${encodeFirestoreJson(data)}\n\n`);
+  let stopped = false;
   let stop: () => void = () => {};
-  const end = (failure: FirebaseFailure) => {
+  let untie: () => void = () => {};
+  const release = () => {
+    if (stopped) return;
+    stopped = true;
     stop();
+    untie();
+    req.socket.off('close', release);
+  };
+  const end = (failure: FirebaseFailure) => {
+    if (stopped) return;
+    release();
     event('failure', { code: failure.code, message: failure.message });
     res.end();
   };
-  stop = chat.firestore.listen(
+  stop = state.chat.firestore.listen(
     target,
     { includeMetadataChanges: options?.includeMetadataChanges === true },
     {
-      next: (snapshot) => (readable(chat, uid, target, snapshot.docs) ? event('snapshot', snapshot) : end(denied())),
+      next: (snapshot) => (readable(state, uid, target) ? event('snapshot', snapshot) : end(denied())),
       error: end,
     },
   );
-  req.on('close', () => stop());
+  if (stopped) {
+    // The first snapshot was already refused.
+    stop();
+    return;
+  }
+  untie = state.chat.holdListener(session.token, () =>
+    end(new FirebaseFailure('unauthenticated', 'The chat session has ended.')),
+  );
+  // A client that goes away closes the response and its socket, not always the request: listen to both.
+  res.on('close', release);
+  req.socket.on('close', release);
 }
 
-async function handleBridge(req: IncomingMessage, res: ServerResponse, route: string, chat: ChatStore) {
+async function handleBridge(req: IncomingMessage, res: ServerResponse, route: string, state: DevState) {
+  const { chat } = state;
   if (req.method !== 'POST') {
     res.writeHead(405).end();
     return;
@@ -169,14 +163,14 @@ async function handleBridge(req: IncomingMessage, res: ServerResponse, route: st
       sendBody(res, 200, {});
       return;
     }
-    const uid = sessionUid(req, chat);
+    const session = sessionOf(req, state);
     if (route === '/commit') {
-      await chat.firestore.commitBatch(checkWrites(chat, uid, body.writes));
+      await chat.firestore.commitBatch(checkWrites(state, session.uid, body.writes));
       sendBody(res, 200, {});
       return;
     }
     if (route === '/listen') {
-      listen(req, res, chat, uid, body);
+      listen(req, res, state, session, body);
       return;
     }
     sendFailure(res, 404, new FirebaseFailure('not-found', 'Unknown bridge operation.'));
@@ -222,7 +216,7 @@ export async function handleChatRequest(
   devControls: boolean,
 ): Promise<boolean> {
   if (pathname.startsWith(`${BRIDGE_PREFIX}/`)) {
-    await handleBridge(req, res, pathname.slice(BRIDGE_PREFIX.length), state.chat);
+    await handleBridge(req, res, pathname.slice(BRIDGE_PREFIX.length), state);
     return true;
   }
   if (pathname.startsWith(PICTURE_PREFIX) && (req.method === 'GET' || req.method === 'HEAD')) {

@@ -31,6 +31,8 @@ export interface Context {
   state: DevState;
   /** Scheme, host and port the request came to. */
   origin: string;
+  /** The caller's network address, for the brakes on guessing. */
+  address: string;
   query: URLSearchParams;
   body: JsonObject;
   /** The file parts of a multipart form; empty for JSON bodies. */
@@ -122,10 +124,13 @@ export type WebPageHandler = (state: DevState, url: URL) => WebPage | null;
 
 // ---- reading request values (JSON bodies and queries send numbers either as numbers or digit texts) ----
 
-/** An integer within the safe range; a number too large to hold exactly (a 400-digit price) is none. */
+/**
+ * A whole number within the safe range; a fraction (1.9 is not a month) or a number too large to hold exactly
+ * (a 400-digit price) is none.
+ */
 export function readInt(value: unknown): number | null {
   let n: number | null = null;
-  if (typeof value === 'number') n = Math.trunc(value);
+  if (typeof value === 'number' && Number.isInteger(value)) n = value;
   if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) n = Number(value.trim());
   return n !== null && Number.isSafeInteger(n) ? n || 0 : null;
 }

@@ -168,7 +168,8 @@ async function handleApi(req: IncomingMessage, url: URL, state: DevState, origin
   const route = candidates.find((r) => r.method === req.method);
   if (!route) throw new HttpError(405, 'Metode tidak diizinkan.');
 
-  const ctx: Context = { state, origin, query: url.searchParams, body: {}, files: [] };
+  const address = req.socket.remoteAddress ?? '';
+  const ctx: Context = { state, origin, address, query: url.searchParams, body: {}, files: [] };
   // The token first: a stranger's body is never read.
   authorise(route.access, ctx, req);
   const boundary = req.method === 'POST' ? multipartBoundary(req.headers['content-type']) : null;

@@ -1,8 +1,11 @@
-import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ChatStore, type ChatRoomSeed } from './chatStore';
+import { ChatStore, chatUid, type ChatRoomSeed } from './chatStore';
+import { AttemptGuard, OTP_RULES, OtpCodes, type OtpPurpose } from './otpCodes';
+
+export type { OtpPurpose } from './otpCodes';
 
 // In-memory data of the devserver. Field names follow the backend's JSON keys so that replies are built
 // by picking fields rather than renaming them.
@@ -176,6 +179,9 @@ export interface Transaksi {
   status_pencairan: 'belum' | 'sudah';
   catatan_tambahan: string;
   is_offline: boolean;
+  /** For a booking recorded by hand (no account): the tenant as the owner entered them, kept past check-out. */
+  nama_penyewa?: string;
+  no_hp_penyewa?: string;
   /** The tenant's proof of paying the remainder; `proof_url` relative to the host. */
   pelunasan_proof?: { proof_url: string; catatan: string };
 }
@@ -200,9 +206,6 @@ export interface DeviceToken {
   device_name: string;
 }
 
-/** What a one-time code may do: activate a new account, or set a forgotten password. */
-export type OtpPurpose = 'activation' | 'reset';
-
 /** A code the fixture hands out from the start (the README's activation code); it does not expire. */
 export interface SeededOtp {
   email: string;
@@ -217,17 +220,6 @@ export interface OtpNotice {
   /** Milliseconds since the epoch. */
   expiresAt: number;
 }
-
-interface OtpCode {
-  code: string;
-  /** Epoch milliseconds, or null for a seeded code. */
-  expiresAt: number | null;
-  attemptsLeft: number;
-}
-
-/** How long an issued code stays valid, and how many wrong guesses void it. */
-export const OTP_TTL_MS = 10 * 60_000;
-export const OTP_ATTEMPTS = 5;
 
 export interface Fixture {
   accounts: Account[];
@@ -332,9 +324,6 @@ export function waLink(noHp: string): string {
 
 const digest = (text: string) => createHash('sha256').update(text, 'utf8').digest();
 
-const otpKey = (account: Account, purpose: OtpPurpose) => `${account.id_user}:${purpose}`;
-const otpState = (code: string) => ({ code, attemptsLeft: OTP_ATTEMPTS });
-
 // ---- the state ----
 
 export class DevState {
@@ -360,12 +349,14 @@ export class DevState {
   readonly chat: ChatStore;
   /** bearer token -> account id */
   private readonly tokens = new Map<string, number>();
-  /** "<account id>:<purpose>" -> the one live code of that account for that purpose */
-  private readonly otpCodes = new Map<string, OtpCode>();
   /** Told of every one-time code issued: the devserver's stand-in for the e-mail that carries it. */
   onOtpIssued: ((notice: OtpNotice) => void) | null = null;
-  /** The server's clock (code expiry, server times of chat and logs); tests move it. */
+  /** The server's clock (code expiry, the brakes on guessing, server times of chat and logs); tests move it. */
   now: () => number = () => Date.now();
+  /** One live code per account and purpose, issued no more often than the rules allow. */
+  readonly otp = new OtpCodes(() => this.now());
+  /** Failed sign-ins and code entries per account and address. */
+  readonly attempts = new AttemptGuard(() => this.now());
   private lastId: number;
   private manualCounter = 0;
 
@@ -395,7 +386,7 @@ export class DevState {
     this.fcmSender = data.fcm_sender ?? { service_account_ready: false, project_id: '', oauth_ready: false, log: [] };
     for (const seeded of data.otp_codes ?? []) {
       const account = this.accountByEmail(seeded.email);
-      if (account) this.otpCodes.set(otpKey(account, seeded.purpose), { ...otpState(seeded.code), expiresAt: null });
+      if (account) this.otp.seed(account.id_user, seeded.purpose, seeded.code);
     }
     this.lastId = Math.max(
       10_000,
@@ -445,51 +436,32 @@ export class DevState {
     return id === undefined ? undefined : this.accountById(id);
   }
 
+  /** Ends every session of the account, the chat's included. */
   revokeTokens(account: Account): void {
     for (const [token, id] of this.tokens) if (id === account.id_user) this.tokens.delete(token);
+    this.chat.endSessionsOf(chatUid(account.id_user));
   }
 
-  // one-time codes: one live code per account and purpose, issued on request, expiring, used once
+  // one-time codes (the rules live in otpCodes.ts)
 
-  /** A fresh random code that replaces the account's previous one for the purpose. */
+  /** A fresh code replacing the previous one; a 429 when asked again too soon or too often. */
   issueOtp(account: Account, purpose: OtpPurpose): string {
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const expiresAt = this.now() + OTP_TTL_MS;
-    this.otpCodes.set(otpKey(account, purpose), { ...otpState(code), expiresAt });
-    this.onOtpIssued?.({ email: account.email, purpose, code, expiresAt });
+    const code = this.otp.issue(account.id_user, purpose);
+    this.onOtpIssued?.({ email: account.email, purpose, code, expiresAt: this.now() + OTP_RULES.ttlMs });
     return code;
   }
 
-  /** The live code, if any (for the dev-only code reader and for issuing only when none is live). */
   liveOtp(account: Account, purpose: OtpPurpose): string | null {
-    const key = otpKey(account, purpose);
-    const entry = this.otpCodes.get(key);
-    if (!entry) return null;
-    if (entry.expiresAt !== null && this.now() >= entry.expiresAt) {
-      this.otpCodes.delete(key);
-      return null;
-    }
-    return entry.code;
+    return this.otp.liveCode(account.id_user, purpose);
   }
 
-  /** True once for the right code; a wrong guess uses up one of the code's attempts. */
   consumeOtp(account: Account, purpose: OtpPurpose, code: string): boolean {
-    const key = otpKey(account, purpose);
-    const entry = this.liveOtp(account, purpose) === null ? undefined : this.otpCodes.get(key);
-    if (!entry) return false;
-    if (timingSafeEqual(digest(entry.code), digest(code))) {
-      this.otpCodes.delete(key);
-      return true;
-    }
-    entry.attemptsLeft -= 1;
-    if (entry.attemptsLeft <= 0) this.otpCodes.delete(key);
-    return false;
+    return this.otp.consume(account.id_user, purpose, code);
   }
 
   deleteAccount(account: Account): void {
     this.revokeTokens(account);
-    this.otpCodes.delete(otpKey(account, 'activation'));
-    this.otpCodes.delete(otpKey(account, 'reset'));
+    this.otp.forget(account.id_user);
     this.accounts.splice(this.accounts.indexOf(account), 1);
     for (let i = this.deviceTokens.length - 1; i >= 0; i--) {
       if (this.deviceTokens[i].id_user === account.id_user) this.deviceTokens.splice(i, 1);

@@ -1,5 +1,14 @@
 import { forbidden, notFound, type JsonObject } from './routing';
-import { daysBetween, waLink, type Account, type DevState, type Kamar, type Kos, type TipeKamar } from './state';
+import {
+  daysBetween,
+  waLink,
+  type Account,
+  type DevState,
+  type Kamar,
+  type Kos,
+  type TipeKamar,
+  type Transaksi,
+} from './state';
 
 // Reply shapes shared by the owner and room endpoints, and the per-property access check.
 
@@ -89,3 +98,20 @@ export const byRoomNumber = (a: Kamar, b: Kamar) =>
 /** Text safe inside HTML or SVG markup. */
 export const escapeMarkup = (text: string) =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/**
+ * Who rents under a booking: the tenant's account, or for a booking recorded by hand (no account) the name and
+ * number the owner entered, kept on the room's tenancy and on the booking itself.
+ */
+export function tenantOf(state: DevState, t: Transaksi) {
+  const account = state.accountById(t.id_user);
+  const tenancy = state.kamar.find((k) => k.penghuni?.id_transaksi === t.id_transaksi)?.penghuni;
+  const booking = state.bookings.find((b) => b.id_transaksi === t.id_transaksi);
+  return {
+    nama: account?.nama ?? tenancy?.nama ?? t.nama_penyewa ?? booking?.nama ?? '',
+    no_hp: account?.no_hp ?? tenancy?.no_hp ?? t.no_hp_penyewa ?? booking?.no_hp ?? '',
+    jurusan: account?.jurusan ?? tenancy?.jurusan ?? '',
+    asal_daerah: account?.asal_daerah ?? booking?.asal_daerah ?? '',
+    asal_kampus: account?.asal_kampus ?? '',
+  };
+}

@@ -9,7 +9,6 @@ import {
   optionalText,
   readInt,
   requireInt,
-  requireText,
   signedIn,
   type ActionSpec,
   type JsonObject,
@@ -18,6 +17,7 @@ import {
 } from '../routing';
 import type { DevState, Kos } from '../state';
 import { uploadUrl } from '../uploads';
+import { boundedText, checkedPicture, isBlank, LIMITS, readId, requireVisibleText } from '../writeChecks';
 import { kosItemJson } from '../views';
 
 import { awaitsPayout } from './finance';
@@ -173,23 +173,51 @@ function kosDetail({ state, origin, query }: SignedInContext) {
   });
 }
 
-/** Keeps a photo under a name of the server's own making. */
-function storePhoto(state: DevState, idKos: number, file: UploadedFile): string {
-  const filename = `kos-${idKos}-${state.nextId()}.${PHOTO_TYPES[file.contentType]}`;
-  state.uploads.set(filename, { contentType: file.contentType, bytes: file.bytes });
+const PHOTO_TYPES_MESSAGE = 'Format foto tidak didukung. Gunakan JPG, PNG, WEBP, GIF atau HEIC.';
+
+/** Keeps a photo, of the type its content shows, under a name of the server's own making. */
+function storePhoto(state: DevState, idKos: number, file: UploadedFile, contentType: string): string {
+  const filename = `kos-${idKos}-${state.nextId()}.${PHOTO_TYPES[contentType]}`;
+  state.uploads.set(filename, { contentType, bytes: file.bytes });
   return filename;
 }
 
+/** An activated owner account; a pending one cannot be given a property before it can sign in. */
 function ownerIdOf(state: DevState, body: JsonObject): number | undefined {
   if (body.id_pemilik === undefined) return undefined;
-  const id = readInt(body.id_pemilik);
+  const id = readId(body.id_pemilik);
   const owner = id === null ? undefined : state.accountById(id);
   if (!owner || owner.role !== 'pemilik') throw invalid('Pemilik kos tidak valid.');
+  if (!owner.activated) throw invalid('Akun pemilik belum aktif. Minta pemilik mengaktifkan akunnya terlebih dahulu.');
   return owner.id_user;
 }
 
+/** The campus distance in metres: a whole number from 0 to 100 km. */
+function distanceOf(body: JsonObject): number {
+  const n = readInt(body.jarak_norva);
+  if (n === null || n < 0 || n > 100_000) throw invalid('Jarak ke kampus harus berupa angka 0 sampai 100.000 meter.');
+  return n;
+}
+
+/** Facilities as one text of names joined by commas (the app's form), or as a list of names. */
+function facilitiesOf(body: JsonObject): string[] {
+  const value = body.fasilitas;
+  const names = Array.isArray(value)
+    ? value.map((v) => {
+        if (typeof v !== 'string') throw invalid('Fasilitas tidak valid.');
+        return v;
+      })
+    : optionalText(body, 'fasilitas').split(',');
+  const list = names.map((f) => f.trim()).filter((f) => !isBlank(f));
+  if (list.length > 50 || list.some((f) => f.length > LIMITS.short)) throw invalid('Daftar fasilitas terlalu panjang.');
+  return [...new Set(list)];
+}
+
 function saveKos({ state, origin, body, files }: SignedInContext) {
-  const id = readInt(body.id_kos) ?? 0;
+  // 0 (or nothing) is a new property; anything else must name a known one, never fall back to a new record.
+  const isNew = body.id_kos === undefined || body.id_kos === 0 || body.id_kos === '0';
+  const id = isNew ? 0 : readId(body.id_kos);
+  if (id === null) throw invalid('ID kos tidak valid.');
   const existing = id > 0 ? state.kosById(id) : undefined;
   if (id > 0 && !existing) throw notFound('Kos tidak ditemukan.');
   const tipe = optionalText(body, 'tipe').trim();
@@ -199,24 +227,26 @@ function saveKos({ state, origin, body, files }: SignedInContext) {
   const cover = files.filter((f) => f.field === 'foto');
   const galleryFiles = files.filter((f) => f.field === 'foto_gallery[]');
   if (cover.length > 1) throw invalid('Foto utama hanya satu.');
-  if ([...cover, ...galleryFiles].some((f) => !Object.hasOwn(PHOTO_TYPES, f.contentType) || f.bytes.length === 0)) {
-    throw invalid('Format foto tidak didukung. Gunakan JPG, PNG, WEBP, GIF atau HEIC.');
-  }
+  if (galleryFiles.length > 20) throw invalid('Maksimal 20 foto galeri sekaligus.');
+  // Pictures by their content: a declared type says nothing of what the bytes are.
+  const photoTypes = new Map(
+    [...cover, ...galleryFiles].map((f) => {
+      if (!Object.hasOwn(PHOTO_TYPES, f.contentType)) throw invalid(PHOTO_TYPES_MESSAGE);
+      return [f, checkedPicture(f.bytes, Object.keys(PHOTO_TYPES), PHOTO_TYPES_MESSAGE)] as const;
+    }),
+  );
   const fields = {
-    nama_kos: requireText(body, 'nama_kos', 'Nama kos wajib diisi.'),
-    alamat: requireText(body, 'alamat', 'Area / alamat kos wajib diisi.'),
-    deskripsi: optionalText(body, 'deskripsi').trim(),
-    catatan_tambahan: optionalText(body, 'catatan_tambahan').trim(),
+    nama_kos: requireVisibleText(body, 'nama_kos', LIMITS.kosName, 'Nama kos', 'Nama kos wajib diisi.'),
+    alamat: requireVisibleText(body, 'alamat', LIMITS.address, 'Alamat kos', 'Area / alamat kos wajib diisi.'),
+    deskripsi: boundedText(body, 'deskripsi', LIMITS.description, 'Deskripsi'),
+    catatan_tambahan: boundedText(body, 'catatan_tambahan', LIMITS.note, 'Catatan tambahan'),
     tipe,
-    jarak_norva: Math.max(readInt(body.jarak_norva) ?? 0, 0),
-    fasilitas: optionalText(body, 'fasilitas')
-      .split(',')
-      .map((f) => f.trim())
-      .filter((f) => f !== ''),
-    link_instagram: optionalText(body, 'link_instagram').trim(),
-    link_tiktok: optionalText(body, 'link_tiktok').trim(),
-    link_youtube: optionalText(body, 'link_youtube').trim(),
-    link_facebook: optionalText(body, 'link_facebook').trim(),
+    jarak_norva: distanceOf(body),
+    fasilitas: facilitiesOf(body),
+    link_instagram: boundedText(body, 'link_instagram', LIMITS.link, 'Link Instagram'),
+    link_tiktok: boundedText(body, 'link_tiktok', LIMITS.link, 'Link TikTok'),
+    link_youtube: boundedText(body, 'link_youtube', LIMITS.link, 'Link YouTube'),
+    link_facebook: boundedText(body, 'link_facebook', LIMITS.link, 'Link Facebook'),
   };
   const idPemilik = ownerIdOf(state, body) ?? existing?.id_pemilik;
   if (idPemilik === undefined) throw invalid('Pemilik kos wajib dipilih.');
@@ -239,11 +269,13 @@ function saveKos({ state, origin, body, files }: SignedInContext) {
     };
     state.kos.push(kos);
   }
-  if (cover.length === 1) kos.foto_url = uploadUrl(origin, storePhoto(state, kos.id_kos, cover[0]));
+  if (cover.length === 1) {
+    kos.foto_url = uploadUrl(origin, storePhoto(state, kos.id_kos, cover[0], photoTypes.get(cover[0])!));
+  }
   let urutan = Math.max(0, ...state.gallery.filter((g) => g.id_kos === kos.id_kos).map((g) => g.urutan));
   for (const file of galleryFiles) {
     urutan += 1;
-    const filename = storePhoto(state, kos.id_kos, file);
+    const filename = storePhoto(state, kos.id_kos, file, photoTypes.get(file)!);
     state.gallery.push({ id_gallery: state.nextId(), id_kos: kos.id_kos, filename, urutan });
   }
   return ok(existing ? 'Data kos diperbarui.' : 'Properti kos baru terdaftar.', { id_kos: kos.id_kos });

@@ -18,6 +18,7 @@ import {
 } from '../routing';
 import type { Account, DevState, OtpPurpose, Role } from '../state';
 import { escapeMarkup } from '../views';
+import { boundedText, LIMITS, requireVisibleText } from '../writeChecks';
 
 // Sign-in, activation, registration, password reset, single sign-on, profile and device tokens.
 
@@ -56,15 +57,28 @@ const readEmail = (body: JsonObject) => {
   return email;
 };
 
-/** Uses up the account's code for the purpose; codes are "sent" by e-mail, read in tests from /__dev/otp. */
-function consumeOtp(state: DevState, account: Account, purpose: OtpPurpose, body: JsonObject): void {
+/**
+ * Uses up the account's code for the purpose; codes are "sent" by e-mail, read in tests from /__dev/otp. Entries
+ * that keep failing are slowed like sign-ins, by account and by address.
+ */
+function consumeOtp({ state, address }: Context, account: Account, purpose: OtpPurpose, body: JsonObject): void {
   const otp = requireText(body, 'otp', 'Kode OTP wajib diisi.');
-  if (!state.consumeOtp(account, purpose, otp)) throw invalid(WRONG_OTP);
+  const who = `otp:${purpose}:${account.id_user}`;
+  state.attempts.check(who, address);
+  if (!state.consumeOtp(account, purpose, otp)) {
+    state.attempts.fail(who, address);
+    throw invalid(WRONG_OTP);
+  }
+  state.attempts.succeed(who);
 }
 
-/** An activation code for an account that has none live; a live one (such as the demo code) is kept. */
+/**
+ * An activation code for an account that has none live; a live one (such as the demo code) is kept. Within the
+ * resend limits nothing is issued: the answer still points to the code screen, whose resend says when.
+ */
 function ensureActivationCode(state: DevState, account: Account): void {
-  if (state.liveOtp(account, 'activation') === null) state.issueOtp(account, 'activation');
+  if (state.liveOtp(account, 'activation') !== null) return;
+  if (state.otp.refusal(account.id_user, 'activation') === null) state.issueOtp(account, 'activation');
 }
 
 const needsActivation = (state: DevState, account: Account, message: string) => {
@@ -79,14 +93,19 @@ function requireNewPassword(password: string): void {
 const signInReply = (state: DevState, account: Account, message: string) =>
   ok(message, { token: state.issueToken(account), user: userJson(account) });
 
-function login({ state, body }: Context) {
+function login({ state, body, address }: Context) {
   const email = readEmail(body);
   const password = optionalText(body, 'password');
   if (password === '') throw invalid('Password wajib diisi.');
+  // By the e-mail typed, so that unknown addresses are slowed alike and tell nothing.
+  const who = `login:${email}`;
+  state.attempts.check(who, address);
   const account = state.accountByEmail(email);
   if (!account || !state.passwordMatches(account, password)) {
+    state.attempts.fail(who, address);
     throw new HttpError(401, 'Email atau password salah.');
   }
+  state.attempts.succeed(who);
   if (!account.activated) {
     throw needsActivation(state, account, 'Akun Anda belum aktif. Masukkan kode OTP yang dikirim ke email Anda.');
   }
@@ -94,12 +113,13 @@ function login({ state, body }: Context) {
 }
 
 /** Activation only: an active account has no activation code, so a code never signs into one. */
-function verifyOtp({ state, body }: Context) {
+function verifyOtp(ctx: Context) {
+  const { state, body } = ctx;
   const email = readEmail(body);
   const account = state.accountByEmail(email);
   if (!account) throw notFound('Akun dengan email tersebut tidak ditemukan.');
   if (account.activated) throw invalid(ALREADY_ACTIVE);
-  consumeOtp(state, account, 'activation', body);
+  consumeOtp(ctx, account, 'activation', body);
   account.activated = true;
   return signInReply(state, account, 'Akun berhasil diaktifkan.');
 }
@@ -122,13 +142,14 @@ function forgotPassword({ state, body }: Context) {
   return ok('Kode OTP dan link reset password telah dikirim ke email Anda.');
 }
 
-function resetPassword({ state, body }: Context) {
+function resetPassword(ctx: Context) {
+  const { state, body } = ctx;
   const account = state.accountByEmail(readEmail(body));
   if (!account) throw notFound('Email tidak terdaftar.');
   const password = optionalText(body, 'password');
   // Checked before the code, so that a too-short password does not use the code up.
   requireNewPassword(password);
-  consumeOtp(state, account, 'reset', body);
+  consumeOtp(ctx, account, 'reset', body);
   account.password = password;
   state.revokeTokens(account);
   return ok('Password berhasil diperbarui. Silakan login dengan password baru.');
@@ -137,9 +158,9 @@ function resetPassword({ state, body }: Context) {
 const REGISTRABLE_ROLES: Role[] = ['pemilik', 'pencari'];
 
 function register({ state, body }: Context) {
-  const nama = requireText(body, 'nama', 'Nama lengkap wajib diisi.');
+  const nama = requireVisibleText(body, 'nama', LIMITS.name, 'Nama lengkap', 'Nama lengkap wajib diisi.');
   const email = readEmail(body);
-  const noHp = requireText(body, 'no_hp', 'Nomor HP wajib diisi.');
+  const noHp = requireVisibleText(body, 'no_hp', 20, 'Nomor HP', 'Nomor HP wajib diisi.');
   const password = optionalText(body, 'password');
   requireNewPassword(password);
   const role = optionalText(body, 'role') as Role;
@@ -237,9 +258,10 @@ function getProfile({ user }: SignedInContext) {
 const profileActions = {
   update_profile: {
     handler: ({ user, body }: SignedInContext) => {
-      user.nama = requireText(body, 'nama', 'Nama wajib diisi.');
-      user.no_hp = optionalText(body, 'no_hp').trim();
-      user.jurusan = optionalText(body, 'jurusan').trim();
+      const nama = requireVisibleText(body, 'nama', LIMITS.name, 'Nama', 'Nama wajib diisi.');
+      const noHp = boundedText(body, 'no_hp', 20, 'Nomor HP');
+      const jurusan = boundedText(body, 'jurusan', LIMITS.short, 'Jurusan');
+      Object.assign(user, { nama, no_hp: noHp, jurusan });
       return ok('Profil berhasil diperbarui.', { user: userJson(user) });
     },
   },

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { chatUid, roomPath } from '../chatStore';
+import { mayUseRoom } from '../chatRules';
 import {
   accountHasPermission,
   forbidden,
@@ -19,6 +20,7 @@ import {
 } from '../routing';
 import type { Account, DevState, Kos } from '../state';
 import { roomCounts } from '../views';
+import { checkedPicture } from '../writeChecks';
 
 // The backend's chat endpoints and the public property list. Room documents are the backend's to create:
 // room access makes them (or refreshes them) in the chat store, as the service's backend does in Firestore.
@@ -193,11 +195,10 @@ function roomAccess(ctx: SignedInContext) {
   throw invalid('Tipe chat tidak dikenal.');
 }
 
-/** The room the caller takes part in, else a refusal. */
+/** The room the caller still has the right to, else a refusal; a missing room is refused alike. */
 function memberRoom(state: DevState, user: Account, body: JsonObject): string {
   const roomId = requireText(body, 'room_id', 'ID ruang obrolan wajib diisi.');
-  if (!state.chat.room(roomId)) throw notFound('Ruang obrolan tidak ditemukan.');
-  if (!state.chat.isParticipant(roomId, chatUid(user.id_user)))
+  if (!mayUseRoom(state, chatUid(user.id_user), roomId))
     throw forbidden('Anda tidak memiliki akses ke ruang obrolan ini.');
   return roomId;
 }
@@ -206,11 +207,12 @@ function uploadImage({ state, user, body, files, origin }: SignedInContext) {
   memberRoom(state, user, body);
   const image = files?.find((f) => f.field === 'image');
   if (!image || image.bytes.length === 0) throw invalid('File gambar wajib diunggah.');
-  const extension = PICTURE_TYPES[image.contentType.toLowerCase()];
-  if (!extension) throw invalid('Format gambar tidak didukung.');
+  if (!Object.hasOwn(PICTURE_TYPES, image.contentType.toLowerCase())) throw invalid('Format gambar tidak didukung.');
+  // By the content, not the declared type: HTML called image/png is no picture.
+  const contentType = checkedPicture(image.bytes, Object.keys(PICTURE_TYPES), 'Format gambar tidak didukung.');
   // The stored name is ours: nothing of the uploaded file name reaches a path.
-  const name = `${randomBytes(12).toString('hex')}.${extension}`;
-  state.chat.pictures.set(name, { bytes: image.bytes, contentType: image.contentType.toLowerCase() });
+  const name = `${randomBytes(12).toString('hex')}.${PICTURE_TYPES[contentType]}`;
+  state.chat.pictures.set(name, { bytes: image.bytes, contentType });
   return ok('Gambar diunggah.', { image_url: `${origin}/uploads/chat/${name}` });
 }
 
@@ -232,7 +234,8 @@ function kosList({ state, query }: Context) {
   const batas = readInt(query.get('batas') ?? '');
   const limit = batas === null || batas < 1 ? 12 : Math.min(batas, MAX_LIST);
   const items = state.kos
-    .filter((k) => k.is_verified)
+    // Archived properties are kept for their records but never listed.
+    .filter((k) => k.is_verified && !k.is_archived)
     .filter((k) => gender === 'semua' || gender === '' || k.tipe.toLowerCase() === gender)
     .filter((k) => cari === '' || `${k.nama_kos} ${k.alamat}`.toLowerCase().includes(cari))
     .slice(0, limit)

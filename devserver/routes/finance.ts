@@ -11,6 +11,7 @@ import {
   type SignedInContext,
 } from '../routing';
 import { waLink, type Account, type DevState, type Transaksi } from '../state';
+import { tenantOf } from '../views';
 
 // The staff's booking report with its delete and re-notify actions, and the finance recap with payouts of the
 // down payments to the owners.
@@ -41,15 +42,7 @@ function facts(state: DevState, t: Transaksi) {
   const kos = state.kosById(t.id_kos);
   const kamar = state.kamar.find((k) => k.id_kamar === t.id_kamar);
   const owner = state.accountById(kos?.id_pemilik ?? -1);
-  // A tenant recorded by hand has no account: the room's tenancy holds the name.
-  const account = state.accountById(t.id_user);
-  const manual = state.kamar.find((k) => k.penghuni?.id_transaksi === t.id_transaksi)?.penghuni;
-  const tenant = {
-    nama: account?.nama ?? manual?.nama ?? '',
-    no_hp: account?.no_hp ?? manual?.no_hp ?? '',
-    jurusan: account?.jurusan ?? manual?.jurusan ?? '',
-    asal_daerah: account?.asal_daerah ?? '',
-  };
+  const tenant = tenantOf(state, t);
   return { kos, kamar, owner, tenant };
 }
 
@@ -298,6 +291,8 @@ const rekapActions = {
         throw invalid('Pilih minimal satu nota.');
       }
       // Every id is checked before any nota changes, so a bad list pays out nothing.
+      const twice = (ids as string[]).find((id, i) => ids.indexOf(id) !== i);
+      if (twice !== undefined) throw invalid(`Nota #${twice} terpilih lebih dari sekali.`);
       const notas = (ids as string[]).map((id) => {
         const t = state.transaksiById(id);
         if (!t || !isNota(t)) throw invalid(`Nota #${id} tidak ditemukan.`);

@@ -68,10 +68,19 @@ function memberRoom({ state, user, body }: SignedInContext): string {
   return roomId;
 }
 
+/** A locked room takes no messages, from a notification no more than through the chat. */
+function openRoom(ctx: SignedInContext): string {
+  const roomId = memberRoom(ctx);
+  if (ctx.state.chat.room(roomId)?.is_locked === true) {
+    throw forbidden('Percakapan ini sedang dikunci. Balasan tidak dapat dikirim.');
+  }
+  return roomId;
+}
+
 const quickReplyActions = {
   reply: {
     handler: (ctx: SignedInContext) => {
-      const roomId = memberRoom(ctx);
+      const roomId = openRoom(ctx);
       const text = optionalText(ctx.body, 'text').trim();
       if (text === '') throw invalid('Pesan tidak boleh kosong.');
       if (text.length > MAX_REPLY_LENGTH) throw invalid('Pesan maksimal 1.500 karakter.');

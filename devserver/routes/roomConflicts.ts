@@ -71,6 +71,8 @@ function listConflicts({ state }: SignedInContext) {
 function resolveConflict({ state, body }: SignedInContext) {
   const room = state.kamar.find((k) => k.id_kamar === requireInt(body, 'id_kamar', 'ID kamar wajib diisi.'));
   if (!room) throw notFound('Kamar tidak ditemukan.');
+  const conflict = kamarConflicts(state).find((c) => c.room === room);
+  if (!conflict) throw invalid(`Kamar ${room.nomor_kamar} tidak memiliki bentrokan.`);
   const ofRoom = state.bookingsOfRoom(room.id_kamar);
   const keepId = requireText(body, 'id_trx_keep', 'Transaksi yang dipertahankan wajib dipilih.');
   const keep = ofRoom.find((b) => b.id_transaksi === keepId && isSettled(b));
@@ -83,9 +85,15 @@ function resolveConflict({ state, body }: SignedInContext) {
     throw invalid('Daftar transaksi yang dibatalkan tidak valid.');
   }
   // Checked whole before anything changes, so a bad id cancels nothing.
-  const cancelled = [...new Set(list as string[])].map((id: string) => {
+  const twice = (list as string[]).find((id, i) => list.indexOf(id) !== i);
+  if (twice !== undefined) throw invalid(`Transaksi ${twice} terpilih lebih dari sekali.`);
+  // Only a settled booking whose stay shares a night with the kept one clashes with it; the room's other
+  // bookings (another month, a pending one) stay.
+  const cancelled = (list as string[]).map((id: string) => {
     const booking = ofRoom.find((b) => b.id_transaksi === id);
-    if (!booking || booking === keep) throw invalid(`Transaksi ${id} bukan bentrokan kamar ini.`);
+    if (!booking || booking === keep || !conflict.bookings.includes(booking) || !overlap(booking, keep)) {
+      throw invalid(`Transaksi ${id} tidak bentrok dengan transaksi yang dipertahankan.`);
+    }
     return booking;
   });
   for (const booking of cancelled) {

@@ -19,6 +19,7 @@ import {
 } from '../routing';
 import { addMonths, parseDay, PRICE_KEYS, type DevState, type Kamar, type TipeKamar } from '../state';
 import { accessibleKos, byRoomNumber, roomCounts, roomJson, tipeJson } from '../views';
+import { boundedText, LIMITS, requireVisibleText } from '../writeChecks';
 
 // A property's rooms by floor and its room types: every tenancy and status action changes the data.
 
@@ -147,7 +148,13 @@ const roomActions: Record<string, ActionSpec> = {
       if (room.status !== 'Tersedia' && room.status !== 'Pending') {
         throw invalid(`Kamar ${room.nomor_kamar} tidak tersedia untuk check-in.`);
       }
-      const nama = requireText(ctx.body, 'nama_offline', 'Nama penghuni wajib diisi.');
+      const nama = requireVisibleText(
+        ctx.body,
+        'nama_offline',
+        LIMITS.name,
+        'Nama penghuni',
+        'Nama penghuni wajib diisi.',
+      );
       const tglMasuk = dayOf(ctx.body, 'tgl_masuk');
       const durasi = monthsOf(ctx.body, 'durasi_offline');
       cancelPendingBookings(ctx.state, room);
@@ -157,7 +164,7 @@ const roomActions: Record<string, ActionSpec> = {
         id_user: 0,
         nama,
         no_hp: '',
-        jurusan: optionalText(ctx.body, 'jurusan_offline').trim(),
+        jurusan: boundedText(ctx.body, 'jurusan_offline', LIMITS.short, 'Jurusan'),
         is_manual: true,
         tgl_mulai: tglMasuk,
         tgl_selesai: addMonths(tglMasuk, durasi),
@@ -192,7 +199,10 @@ const roomActions: Record<string, ActionSpec> = {
   },
   checkout: {
     handler: (ctx) => {
-      const { room } = occupiedRoomOf(ctx);
+      const { room, penghuni } = occupiedRoomOf(ctx);
+      // A booking recorded by hand has no account to name its tenant once the tenancy is gone.
+      const t = penghuni.is_manual ? ctx.state.transaksiById(penghuni.id_transaksi) : undefined;
+      if (t) Object.assign(t, { nama_penyewa: penghuni.nama, no_hp_penyewa: penghuni.no_hp });
       room.status = 'Tersedia';
       delete room.penghuni;
       return ok('Kamar dikosongkan.');
@@ -202,7 +212,13 @@ const roomActions: Record<string, ActionSpec> = {
     handler: (ctx) => {
       const { penghuni } = occupiedRoomOf(ctx);
       if (!penghuni.is_manual) throw invalid('Hanya nama penghuni manual yang dapat diubah.');
-      penghuni.nama = requireText(ctx.body, 'nama_baru', 'Nama penghuni wajib diisi.');
+      penghuni.nama = requireVisibleText(
+        ctx.body,
+        'nama_baru',
+        LIMITS.name,
+        'Nama penghuni',
+        'Nama penghuni wajib diisi.',
+      );
       return ok('Nama penghuni diperbarui.');
     },
   },
@@ -295,11 +311,13 @@ function tipeList(ctx: SignedInContext) {
   return ok('Daftar tipe kamar dimuat.', { items: ctx.state.tipeOf(kos.id_kos).map((t) => tipeJson(ctx.state, t)) });
 }
 
+/** All eight prices, each present: a key left out would otherwise set that price to 0. */
 function pricesOf(body: JsonObject) {
   return Object.fromEntries(
     PRICE_KEYS.map((key) => {
-      const n = readInt(body[key] ?? 0);
-      if (n === null || n < 0) throw invalid('Harga tidak valid.');
+      if (body[key] === undefined || body[key] === null) throw invalid(`Harga ${key} wajib diisi.`);
+      const n = readInt(body[key]);
+      if (n === null || n < 0 || n > 1_000_000_000) throw invalid('Harga tidak valid.');
       return [key, n];
     }),
   ) as Pick<TipeKamar, (typeof PRICE_KEYS)[number]>;
@@ -323,11 +341,17 @@ const tipeActions: Record<string, ActionSpec> = {
       const fasilitas = ctx.body.fasilitas_kamar;
       if (fasilitas !== undefined && !Array.isArray(fasilitas)) throw invalid('Fasilitas kamar tidak valid.');
       const fields = {
-        nama_tipe: requireText(ctx.body, 'nama_tipe', 'Nama tipe kamar wajib diisi.'),
-        ukuran_kamar: optionalText(ctx.body, 'ukuran_kamar').trim(),
+        nama_tipe: requireVisibleText(
+          ctx.body,
+          'nama_tipe',
+          LIMITS.name,
+          'Nama tipe kamar',
+          'Nama tipe kamar wajib diisi.',
+        ),
+        ukuran_kamar: boundedText(ctx.body, 'ukuran_kamar', LIMITS.short, 'Ukuran kamar'),
         fasilitas_kamar: (fasilitas ?? []).map(String),
         bisa_berdua: optionalText(ctx.body, 'bisa_berdua') === '1' || ctx.body.bisa_berdua === true,
-        deskripsi_berdua: optionalText(ctx.body, 'deskripsi_berdua').trim(),
+        deskripsi_berdua: boundedText(ctx.body, 'deskripsi_berdua', LIMITS.note, 'Deskripsi berdua'),
         ...prices,
       };
       if (existing) Object.assign(existing, fields);

@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import {
   anyOf,
   forbidden,
@@ -14,7 +16,7 @@ import {
   type WebPageHandler,
 } from '../routing';
 import { waLink, type Account, type DevState, type Transaksi } from '../state';
-import { escapeMarkup } from '../views';
+import { escapeMarkup, tenantOf } from '../views';
 
 // Bookings' payments: the owner's list and settlement confirmation, one booking's invoice and settlement proof.
 
@@ -70,15 +72,15 @@ function roomFacts(state: DevState, t: Transaksi) {
 
 function ownerItemJson(state: DevState, t: Transaksi): JsonObject {
   const { kos, kamar } = roomFacts(state, t);
-  const tenant = state.accountById(t.id_user);
+  const tenant = tenantOf(state, t);
   const saldo = saldoOf(t);
   return {
     id_transaksi: t.id_transaksi,
     nama_kos: kos?.nama_kos ?? '',
     nomor_kamar: kamar?.nomor_kamar ?? '',
-    nama_penyewa: tenant?.nama ?? '',
-    no_hp: tenant?.no_hp ?? '',
-    wa_link: waLink(tenant?.no_hp ?? ''),
+    nama_penyewa: tenant.nama,
+    no_hp: tenant.no_hp,
+    wa_link: waLink(tenant.no_hp),
     foto_url: kos?.foto_url ?? '',
     tgl_booking: t.tgl_booking,
     tgl_mulai_sewa: t.tgl_mulai_sewa,
@@ -134,7 +136,7 @@ const ownerTransaksiActions = {
 
 function invoiceJson(state: DevState, user: Account, t: Transaksi, origin: string): JsonObject {
   const { kos, kamar, tipe } = roomFacts(state, t);
-  const tenant = state.accountById(t.id_user);
+  const tenant = tenantOf(state, t);
   const owner = ownerOf(state, t);
   const saldo = saldoOf(t);
   return {
@@ -147,12 +149,12 @@ function invoiceJson(state: DevState, user: Account, t: Transaksi, origin: strin
     is_paid: saldo.isPaid,
     is_lunas_penuh: saldo.isLunasPenuh,
     is_offline: t.is_offline,
-    nama_penyewa: tenant?.nama ?? '',
-    no_hp_penyewa: tenant?.no_hp ?? '',
-    wa_penyewa_link: waLink(tenant?.no_hp ?? ''),
-    asal_daerah: tenant?.asal_daerah ?? '',
-    jurusan: tenant?.jurusan ?? '',
-    asal_kampus: tenant?.asal_kampus ?? '',
+    nama_penyewa: tenant.nama,
+    no_hp_penyewa: tenant.no_hp,
+    wa_penyewa_link: waLink(tenant.no_hp),
+    asal_daerah: tenant.asal_daerah,
+    jurusan: tenant.jurusan,
+    asal_kampus: tenant.asal_kampus,
     id_kos: t.id_kos,
     id_kamar: t.id_kamar,
     nama_kos: kos?.nama_kos ?? '',
@@ -190,11 +192,12 @@ function invoice({ state, user, query, origin }: SignedInContext) {
 function pelunasanProof({ state, user, query, origin }: SignedInContext) {
   const id = (query.get('order_id') ?? '').trim();
   if (id === '') throw invalid('ID transaksi wajib diisi.');
-  const proof = visibleTransaksi(state, user, id).pelunasan_proof;
+  const t = visibleTransaksi(state, user, id);
+  const proof = t.pelunasan_proof;
   if (!proof) return ok('Belum ada bukti pelunasan.', { has_proof: false });
   return ok('Bukti pelunasan dimuat.', {
     has_proof: true,
-    proof_url: new URL(proof.proof_url, origin).toString(),
+    proof_url: new URL(`${PROOF_PREFIX}${proofLink(state, t)}.svg`, origin).toString(),
     catatan: proof.catatan,
   });
 }
@@ -206,12 +209,37 @@ export const transaksiRoutes: Route[] = [
   { method: 'GET', path: '/transaksi/pelunasan_proof.php', access: invoiceReaders, handler: pelunasanProof },
 ];
 
-const PROOF_IMAGE = /^\/uploads\/bukti_pelunasan\/([A-Za-z0-9_-]+)\.svg$/;
+const PROOF_PREFIX = '/uploads/bukti_pelunasan/';
+const PROOF_IMAGE = /^\/uploads\/bukti_pelunasan\/([0-9a-f]{48})\.svg$/;
+const PROOF_LINK_MS = 30 * 60_000;
+
+/**
+ * A receipt holds a tenant's bank details, so its address is no order id anyone can guess: the authorised proof
+ * route hands out a random one that lasts half an hour (an image view sends no bearer token).
+ */
+const proofLinks = new WeakMap<DevState, Map<string, { id_transaksi: string; until: number }>>();
+
+function linksOf(state: DevState) {
+  let links = proofLinks.get(state);
+  if (!links) proofLinks.set(state, (links = new Map()));
+  for (const [key, link] of links) if (state.now() >= link.until) links.delete(key);
+  return links;
+}
+
+/** The booking's live receipt address, or a new one; one address per receipt lets the image be cached. */
+function proofLink(state: DevState, t: Transaksi): string {
+  const links = linksOf(state);
+  for (const [key, link] of links) if (link.id_transaksi === t.id_transaksi) return key;
+  const key = randomBytes(24).toString('hex');
+  links.set(key, { id_transaksi: t.id_transaksi, until: state.now() + PROOF_LINK_MS });
+  return key;
+}
 
 /** A drawn stand-in for the photo of a transfer receipt a tenant uploaded; null for any other path. */
 export const proofImage: WebPageHandler = (state, url) => {
   const m = PROOF_IMAGE.exec(url.pathname);
-  const t = m ? state.transaksiById(m[1]) : undefined;
+  const link = m ? linksOf(state).get(m[1]) : undefined;
+  const t = link ? state.transaksiById(link.id_transaksi) : undefined;
   if (!t?.pelunasan_proof) return null;
   const lines = ['BUKTI TRANSFER', t.id_transaksi, `Rp ${t.total_bayar - t.nominal_dp}`];
   const body = [

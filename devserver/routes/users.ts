@@ -12,6 +12,7 @@ import {
   type Route,
   type SignedInContext,
 } from '../routing';
+import { boundedText, LIMITS } from '../writeChecks';
 import { waLink, type Account, type DevState, type Role } from '../state';
 
 // The staff's account list, account deletion, staff access and new staff accounts.
@@ -91,6 +92,13 @@ function deleteUser(ctx: SignedInContext) {
   if (isStaffAccount && ctx.user.role !== 'admin') {
     throw forbidden('Hanya Super Admin yang dapat menghapus akun staff atau admin.');
   }
+  // An owner's properties would be left without an owner: they are moved or removed first.
+  const properties = ctx.state.kosOfOwner(account.id_user).length;
+  if (properties > 0) {
+    throw invalid(
+      `Akun ${account.nama} masih memiliki ${properties} kos. Pindahkan kos tersebut ke pemilik lain atau hapus kosnya terlebih dahulu.`,
+    );
+  }
   ctx.state.deleteAccount(account);
   return ok(`Akun ${account.nama} dihapus.`);
 }
@@ -106,8 +114,8 @@ function updateStaffAccess(ctx: SignedInContext) {
 }
 
 function createStaffUser({ state, body }: SignedInContext) {
-  const nama = optionalText(body, 'nama').trim();
-  if (nama.length < 2) throw invalid('Nama minimal 2 karakter.');
+  const nama = boundedText(body, 'nama', LIMITS.name, 'Nama');
+  if (nama.replace(/[\s\p{Cf}\p{Z}]/gu, '').length < 2) throw invalid('Nama minimal 2 karakter.');
   const email = optionalText(body, 'email').trim().toLowerCase();
   if (!EMAIL_PATTERN.test(email)) throw invalid('Format email tidak valid.');
   const noHp = optionalText(body, 'no_hp').trim();

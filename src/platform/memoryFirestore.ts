@@ -112,6 +112,11 @@ export class MemoryFirestore implements FirestorePort {
     return new PortTimestamp(millis);
   }
 
+  /** Live listeners; a host that serves remote clients watches it for leaks. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   listen(target: ListenTarget, options: ListenOptions, observer: ListenObserver): Unsubscribe {
     const listener: ActiveListener = { target, options, observer, lastSignature: null };
     let failure = this.listenFailure;

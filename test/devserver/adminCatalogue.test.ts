@@ -273,3 +273,93 @@ describe('property data and photos', () => {
     expect((await remove(2)).status).toBe(404);
   });
 });
+
+describe('a property save checks the whole request first', () => {
+  const HTML = Buffer.from('<html><script>alert(1)</script></html>');
+  const ZERO_WIDTH = '\u200b';
+
+  it.each<[string, Part[], number, string]>([
+    ['an id of letters', saveFields({ id_kos: 'abc' }), 422, 'ID kos tidak valid.'],
+    ['a negative id', saveFields({ id_kos: '-11' }), 422, 'ID kos tidak valid.'],
+    ['an id of twenty nines', saveFields({ id_kos: '9'.repeat(20) }), 422, 'ID kos tidak valid.'],
+    ['an id of no property', saveFields({ id_kos: '4040' }), 404, 'Kos tidak ditemukan.'],
+    ['a name of a zero-width space', saveFields({ nama_kos: ZERO_WIDTH }), 422, 'Nama kos wajib diisi.'],
+    ['a name of 151 characters', saveFields({ nama_kos: 'K'.repeat(151) }), 422, 'Nama kos maksimal 150 karakter.'],
+    ['a 5 MB name', saveFields({ nama_kos: 'K'.repeat(5 * 1024 * 1024) }), 422, 'Nama kos maksimal 150 karakter.'],
+    [
+      'a distance of twenty nines',
+      saveFields({ jarak_norva: '9'.repeat(20) }),
+      422,
+      'Jarak ke kampus harus berupa angka 0 sampai 100.000 meter.',
+    ],
+    [
+      'a negative distance',
+      saveFields({ jarak_norva: '-500' }),
+      422,
+      'Jarak ke kampus harus berupa angka 0 sampai 100.000 meter.',
+    ],
+    [
+      'a distance in words',
+      saveFields({ jarak_norva: 'dekat' }),
+      422,
+      'Jarak ke kampus harus berupa angka 0 sampai 100.000 meter.',
+    ],
+    [
+      'an owner not yet activated',
+      saveFields({ id_pemilik: '102' }),
+      422,
+      'Akun pemilik belum aktif. Minta pemilik mengaktifkan akunnya terlebih dahulu.',
+    ],
+    [
+      'markup declared as a PNG',
+      [...saveFields({}), { name: 'foto', file: { filename: 'a.png', type: 'image/png', bytes: HTML } }],
+      422,
+      'Format foto tidak didukung. Gunakan JPG, PNG, WEBP, GIF atau HEIC.',
+    ],
+    [
+      'a photo over 10 MB',
+      [
+        ...saveFields({}),
+        {
+          name: 'foto_gallery[]',
+          file: { filename: 'b.png', type: 'image/png', bytes: Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]) },
+        },
+      ],
+      413,
+      'Ukuran foto maksimal 10 MB.',
+    ],
+  ])('refuses %s and stores nothing', async (_case, parts, status, message) => {
+    const before = structuredClone(dev.server.state.kos);
+    const uploads = dev.server.state.uploads.size;
+    const answer = await postForm(
+      '/partner/kos_save.php',
+      [...parts, { name: 'id_pemilik', value: '101' }].filter(
+        // The case's own owner, when it names one, is the one that counts.
+        (p, i, all) => p.name !== 'id_pemilik' || all.findIndex((q) => q.name === 'id_pemilik') === i,
+      ),
+    );
+    expect(answer.status).toBe(status);
+    expect(answer.body).toEqual({ success: false, message });
+    expect(dev.server.state.kos).toEqual(before);
+    expect(dev.server.state.uploads.size).toBe(uploads);
+  });
+
+  it('takes facilities sent as a list as well as one text', async () => {
+    const answer = await dev.api(
+      'POST',
+      '/partner/kos_save.php',
+      {
+        action: 'save_kos',
+        id_kos: 11,
+        nama_kos: 'Kos Melati Indah',
+        alamat: 'Belwis',
+        tipe: 'Putri',
+        jarak_norva: 450,
+        fasilitas: ['WiFi', ' AC ', 'WiFi'],
+      },
+      tokens.admin,
+    );
+    expect(answer.status).toBe(200);
+    expect(dev.server.state.kosById(11)!.fasilitas).toEqual(['WiFi', 'AC']);
+  });
+});

@@ -1,6 +1,9 @@
+import { ATTEMPT_RULES, OTP_RULES } from '../../devserver/otpCodes';
 import { otpNoticeLine } from '../../devserver/otpNotice';
-import { OTP_TTL_MS, type OtpNotice } from '../../devserver/state';
+import type { OtpNotice } from '../../devserver/state';
 import { startDevserver } from './devserverClient';
+
+const OTP_TTL_MS = OTP_RULES.ttlMs;
 
 type Client = Awaited<ReturnType<typeof startDevserver>>;
 
@@ -55,6 +58,10 @@ describe('one-time codes', () => {
     expect((await reset(OWNER.email, code, '12345')).body.message).toBe('Password minimal 6 karakter.');
     const wrong = code === '000000' ? '999999' : '000000';
     for (let i = 0; i < 5; i++) expect((await reset(OWNER.email, wrong, 'rahasia99')).status).toBe(422);
+    // The account waits first; once the wait is over the voided code still fails.
+    expect((await reset(OWNER.email, code, 'rahasia99')).status).toBe(429);
+    const now = Date.now();
+    dev.server.state.now = () => now + ATTEMPT_RULES.windowMs + 1;
     expect((await reset(OWNER.email, code, 'rahasia99')).body.message).toBe(WRONG_OTP);
   });
 

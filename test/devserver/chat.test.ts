@@ -1,5 +1,8 @@
 import { request } from 'node:http';
 
+import { sendBatch, type TextMessageInput } from '../../src/data/repositories/chat/chatMessageWrites';
+import { encodeFirestoreJson } from '../../src/platform/firestoreValues';
+import { MemoryFirestore } from '../../src/platform/memoryFirestore';
 import { startDevserver } from './devserverClient';
 
 // The devserver's chat endpoints and its Firebase bridge: tokens, room access with its down-payment lock,
@@ -94,6 +97,53 @@ function postForm(
     req.on('error', reject);
     req.end(payload);
   });
+}
+
+/** The first bytes of a JPEG file: enough for a picture by its content. */
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);
+
+/** The app's own send batch, as the browser adapter puts it on the wire. */
+function appSend(over: Partial<TextMessageInput> = {}): any[] {
+  const input: TextMessageInput = {
+    participants: ['u_202', 'u_101'],
+    roomId: 'owner_11_202',
+    senderName: 'Budi Santoso',
+    senderRole: 'pemilik',
+    senderUid: 'u_101',
+    text: 'Halo, kamar siap.',
+    ...over,
+  };
+  return JSON.parse(encodeFirestoreJson(sendBatch(new MemoryFirestore(), input, input.text, Date.UTC(2026, 0, 31))));
+}
+
+const messageCount = (roomId: string) =>
+  dev.server.state.chat.firestore.listDocuments(['chat_rooms', roomId, 'messages']).length;
+
+/** A listen stream kept open: its first event, and how it ended (the failure's code, or "closed"). */
+function openStream(body: unknown, session: string) {
+  let first!: (name: string) => void;
+  let ended!: (how: string) => void;
+  const result = {
+    first: new Promise<string>((r) => (first = r)),
+    ended: new Promise<string>((r) => (ended = r)),
+  };
+  const req = request(
+    `${dev.url}/__firebase/listen`,
+    { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${session}` } },
+    (res) => {
+      let text = '';
+      res.on('data', (c: Buffer) => {
+        text += c.toString('utf8');
+        if (text.includes('event: snapshot')) first('snapshot');
+        const failure = /event: failure\ndata: (.*)\n/.exec(text);
+        if (failure) ended(JSON.parse(failure[1]).code);
+      });
+      res.on('end', () => ended('closed'));
+    },
+  );
+  req.on('error', () => ended('closed'));
+  req.end(JSON.stringify(body));
+  return result;
 }
 
 describe('room access', () => {
@@ -194,7 +244,7 @@ describe('pictures and pushes', () => {
     postForm(
       '/chat/upload_image.php',
       { room_id: roomId },
-      { field: 'image', name: '../../etc/passwd.jpg', type, bytes: Buffer.from('picture-bytes') },
+      { field: 'image', name: '../../etc/passwd.jpg', type, bytes: JPEG },
       token,
     );
 
@@ -204,21 +254,67 @@ describe('pictures and pushes', () => {
     const url = answer.body.data!.image_url;
     expect(url).toMatch(new RegExp(`^${dev.url}/uploads/chat/[0-9a-f]{24}\\.jpg$`));
     const served = await dev.call('GET', url.slice(dev.url.length));
-    expect([served.status, served.contentType, served.text]).toEqual([200, 'image/jpeg', 'picture-bytes']);
+    expect([served.status, served.contentType, served.text]).toEqual([200, 'image/jpeg', JPEG.toString('utf8')]);
   });
 
-  it.each<[string, string, string, number, string]>([
-    ['a file that is no picture', 'owner_11_202', 'text/html', 422, 'Format gambar tidak didukung.'],
+  const HTML = Buffer.from('<!doctype html><script>alert(1)</script>');
+  it.each<[string, string, string, Buffer, number, string]>([
+    ['a file that is no picture', 'owner_11_202', 'text/html', JPEG, 422, 'Format gambar tidak didukung.'],
+    ['markup declared as a PNG', 'owner_11_202', 'image/png', HTML, 422, 'Format gambar tidak didukung.'],
+    [
+      'a picture over 10 MB',
+      'owner_11_202',
+      'image/jpeg',
+      Buffer.concat([JPEG, Buffer.alloc(10 * 1024 * 1024)]),
+      413,
+      'Ukuran foto maksimal 10 MB.',
+    ],
+    [
+      'a 30 MB non-picture',
+      'owner_11_202',
+      'image/jpeg',
+      Buffer.alloc(30 * 1024 * 1024),
+      413,
+      'Ukuran foto maksimal 10 MB.',
+    ],
     [
       'a room the caller is not in',
       'owner_13_201',
       'image/png',
+      JPEG,
       403,
       'Anda tidak memiliki akses ke ruang obrolan ini.',
     ],
-  ])('refuses %s', async (_case, roomId, type, status, message) => {
-    const answer = await upload(roomId, type);
+    [
+      'a room that does not exist, like one of another',
+      'owner_11_999',
+      'image/png',
+      JPEG,
+      403,
+      'Anda tidak memiliki akses ke ruang obrolan ini.',
+    ],
+  ])('refuses %s and keeps nothing', async (_case, roomId, type, bytes, status, message) => {
+    const answer = await postForm(
+      '/chat/upload_image.php',
+      { room_id: roomId },
+      { field: 'image', name: 'a.jpg', type, bytes },
+      tokens.owner,
+    );
     expect([answer.status, answer.body.message]).toEqual([status, message]);
+    expect(dev.server.state.chat.pictures.size).toBe(0);
+  });
+
+  it('answers a push request for a room the caller lost the right to like any refused one', async () => {
+    const staff = dev.server.state.accountByEmail('staff@dormelia.test')!;
+    const notify = (roomId: string) =>
+      dev.api('POST', '/chat/notify.php', { room_id: roomId, preview: 'x' }, tokens.staff);
+    expect((await notify('support_201')).status).toBe(200);
+    staff.permissions = (staff.permissions ?? []).filter((p) => p !== 'chat_support');
+    const lost = await notify('support_201');
+    const missing = await notify('support_999');
+    expect(lost.status).toBe(403);
+    expect(missing.body).toEqual(lost.body);
+    expect(dev.server.state.chat.pushes).toHaveLength(1);
   });
 
   it('records a push request of a member only', async () => {
@@ -232,7 +328,7 @@ describe('pictures and pushes', () => {
 
 describe('the public property list', () => {
   it.each<[string, string, number[]]>([
-    ['every verified property', '', [11, 13, 16]],
+    ['every verified property that is not archived', '', [11, 13]],
     ['one category', '?gender=putri', [11]],
     ['a search', '?cari=ANGGREK', [13]],
     ['a limit', '?batas=1', [11]],
@@ -282,38 +378,145 @@ describe('the Firebase bridge', () => {
       { target: { kind: 'document', document: ['chat_rooms', 'support_201'] } },
       id_token,
     );
-    expect([otherRoom.name, otherRoom.data.code]).toEqual(['failure', 'permission-denied']);
+    expect([otherRoom.name, otherRoom.data.code]).toEqual(['status 403', 'permission-denied']);
+    // A room that does not exist answers like another's, so room ids cannot be probed.
+    const missing = await firstEvent(
+      { target: { kind: 'document', document: ['chat_rooms', 'support_999'] } },
+      id_token,
+    );
+    expect([missing.name, missing.data]).toEqual([otherRoom.name, otherRoom.data]);
     const noSession = await firstEvent({ target: { kind: 'document', document: ['chat_rooms', 'owner_11_202'] } }, 'x');
     expect(noSession.name).toBe('status 401');
   });
 
-  it("writes a member's message and counters, and refuses a message in another's name or a change of members", async () => {
+  it("writes the app's own send, and refuses a message in another's name or a change of members", async () => {
     const { id_token } = await bridgeSession(tokens.owner);
-    const message = (sender: string) => ({
-      kind: 'create',
-      collection: ['chat_rooms', 'owner_11_202', 'messages'],
-      data: { sender_uid: sender, text: 'Halo', created_at: { $op: 'serverTimestamp' } },
-    });
-    const counters = {
-      kind: 'update',
-      document: ['chat_rooms', 'owner_11_202'],
-      data: { unread_u_202: { $op: 'increment', by: 1 }, last_sender_uid: 'u_101' },
-    };
-    expect((await bridge('/commit', { writes: [message('u_101'), counters] }, id_token)).status).toBe(200);
+    expect((await bridge('/commit', { writes: appSend() }, id_token)).status).toBe(200);
     expect(dev.server.state.chat.room('owner_11_202')).toMatchObject({ unread_u_202: 1, last_sender_uid: 'u_101' });
 
-    const forged = await bridge('/commit', { writes: [message('u_202'), counters] }, id_token);
     const members = await bridge(
       '/commit',
       { writes: [{ kind: 'update', document: ['chat_rooms', 'owner_11_202'], data: { participants: ['u_101'] } }] },
       id_token,
     );
-    const locked = await bridge(
+    const locked = await bridge('/commit', { writes: appSend({ roomId: 'owner_11_203' }) }, id_token);
+    expect([members.status, locked.status]).toEqual([403, 403]);
+  });
+
+  const withMessage = (change: Record<string, unknown>) => (writes: any[]) => {
+    writes[0].data = { ...writes[0].data, ...change };
+    return writes;
+  };
+  const withRoom = (change: Record<string, unknown>) => (writes: any[]) => {
+    writes[1].data = { ...writes[1].data, ...change };
+    return writes;
+  };
+  const messageWithout = (key: string) => (writes: any[]) => {
+    delete writes[0].data[key];
+    return writes;
+  };
+
+  it.each<[string, (writes: any[]) => unknown[]]>([
+    ["in another member's name", withMessage({ sender_uid: 'u_202' })],
+    ['as a system message', withMessage({ sender_role: 'system' })],
+    ['as an automatic reply', withMessage({ type: 'auto_reply' })],
+    ['in a role the account does not have', withMessage({ sender_role: 'admin' })],
+    ['under another name', withMessage({ sender_name: 'Admin Dormelia' })],
+    ['dated by the client', withMessage({ created_at: { $ts: Date.UTC(2100, 0, 1) } })],
+    ['without a time', messageWithout('created_at')],
+    ['with a text of 1,501 characters', withMessage({ text: 'a'.repeat(1501) })],
+    ['with a number for a text', withMessage({ text: 12345 })],
+    ['with a key the layout does not name', withMessage({ is_admin: true })],
+    ['without its counters', (writes) => writes.slice(0, 1)],
+    ['with counters alone', (writes) => writes.slice(1)],
+    ["setting another member's counter", withRoom({ unread_u_202: 50 })],
+    ['archiving the room for another member', withRoom({ archived_u_202: true })],
+    ['pinning the room for another member', withRoom({ pinned_u_202: true })],
+    ['counting for someone outside the room', withRoom({ unread_u_999: { $op: 'increment', by: 1 } })],
+    ['naming another last sender', withRoom({ last_sender_uid: 'u_202' })],
+  ])('refuses a send %s and changes nothing', async (_case, forge) => {
+    const { id_token } = await bridgeSession(tokens.owner);
+    const before = dev.server.state.chat.room('owner_11_202');
+    const count = messageCount('owner_11_202');
+    const answer = await bridge('/commit', { writes: forge(appSend()) }, id_token);
+    expect([answer.status, answer.body.code]).toEqual([403, 'permission-denied']);
+    expect(dev.server.state.chat.room('owner_11_202')).toEqual(before);
+    expect(messageCount('owner_11_202')).toBe(count);
+  });
+
+  it.each<[string, Record<string, unknown>, number]>([
+    ['its own read mark', { unread_u_101: 0 }, 200],
+    ['its own pin', { pinned_u_101: true }, 200],
+    ['its own archive mark', { archived_u_101: true }, 200],
+    ['the follow-up stage', { follow_up_stage: 'survei' }, 200],
+    ['taking the answer', { last_sender_uid: 'u_101' }, 200],
+    ["another's read mark", { unread_u_202: 0 }, 403],
+    ["another's pin", { pinned_u_202: true }, 403],
+    ["another's archive mark", { archived_u_202: true }, 403],
+    ['its own counter upwards', { unread_u_101: 7 }, 403],
+    ['the preview without a message', { last_message: 'palsu' }, 403],
+    ['an unknown stage', { follow_up_stage: 'menang' }, 403],
+  ])('a room update of %s (%j) answers %i', async (_case, data, status) => {
+    const { id_token } = await bridgeSession(tokens.owner);
+    const before = dev.server.state.chat.room('owner_11_202');
+    const answer = await bridge(
       '/commit',
-      { writes: [{ ...message('u_101'), collection: ['chat_rooms', 'owner_11_203', 'messages'] }] },
+      { writes: [{ kind: 'update', document: ['chat_rooms', 'owner_11_202'], data }] },
       id_token,
     );
-    expect([forged.status, members.status, locked.status]).toEqual([403, 403, 403]);
+    expect(answer.status).toBe(status);
+    if (status !== 200) expect(dev.server.state.chat.room('owner_11_202')).toEqual(before);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'the password changes',
+      async () => {
+        const body = {
+          action: 'change_password',
+          password_lama: 'staff123',
+          password_baru: 'staffbaru9',
+          konfirmasi_password: 'staffbaru9',
+        };
+        expect((await dev.api('POST', '/user/profil.php', body, tokens.staff)).status).toBe(200);
+      },
+    ],
+    [
+      'the account is deleted',
+      async () => {
+        const body = { action: 'delete_account', password: 'staff123' };
+        expect((await dev.api('POST', '/user/profil.php', body, tokens.staff)).status).toBe(200);
+      },
+    ],
+    [
+      'the support right goes',
+      async () => {
+        const staff = dev.server.state.accountByEmail('staff@dormelia.test')!;
+        staff.permissions = (staff.permissions ?? []).filter((p) => p !== 'chat_support');
+      },
+    ],
+  ])('a bridge session stops reading and writing its rooms when %s', async (_case, loseRight) => {
+    const { id_token } = await bridgeSession(tokens.staff);
+    const room = { target: { kind: 'document', document: ['chat_rooms', 'support_201'] } };
+    expect((await firstEvent(room, id_token)).name).toBe('snapshot');
+    const stream = openStream(room, id_token);
+    await stream.first;
+    await loseRight();
+    const count = messageCount('support_201');
+    const write = await bridge(
+      '/commit',
+      { writes: [{ kind: 'update', document: ['chat_rooms', 'support_201'], data: { pinned_u_102: true } }] },
+      id_token,
+    );
+    expect(write.status).toBeGreaterThanOrEqual(401);
+    expect(write.status).toBeLessThanOrEqual(403);
+    expect((await firstEvent(room, id_token)).name).toMatch(/^status 40[13]$/);
+    // The open stream ends once the change reaches it (at the next change of the room, or at once).
+    await dev.server.state.chat.postAsSeeker('support_201', 'Halo?');
+    expect(await stream.ended).toMatch(/permission-denied|unauthenticated/);
+    expect(dev.server.state.chat.room('support_201')?.pinned_u_102).toBeUndefined();
+    expect(messageCount('support_201')).toBe(count + 1);
+    expect(dev.server.state.chat.listenerCount()).toBe(0);
   });
 
   it("posts as a room's seeker through the dev control", async () => {

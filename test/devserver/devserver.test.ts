@@ -3,8 +3,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { DEMO } from '../../devserver/demoAccounts';
+import { PRICE_KEYS } from '../../devserver/state';
 
 import { startDevserver } from './devserverClient';
+
+/** The eight prices of a room-type save, all at one value. */
+const allPrices = (value: number) => Object.fromEntries(PRICE_KEYS.map((k) => [k, value]));
 
 type Client = Awaited<ReturnType<typeof startDevserver>>;
 
@@ -138,7 +142,9 @@ describe('access', () => {
     ['a price past the safe integers', '"harga_3bulan_sendiri":9007199254740993', 'Harga tidak valid.'],
     ['a 400-digit type id', `"id_tipe":${'9'.repeat(400)}`, 'Tipe kamar tidak valid.'],
   ])('refuses %s with 422, storing nothing', async (_case, field, message) => {
-    const raw = `{"action":"save","id_kos":11,"id_tipe":1,${field}}`.replace('"id_tipe":1,"id_tipe"', '"id_tipe"');
+    // Every price present and valid first; the case's key comes last and wins.
+    const prices = PRICE_KEYS.map((k) => `"${k}":0`).join(',');
+    const raw = `{"action":"save","id_kos":11,"id_tipe":1,"nama_tipe":"Standar",${prices},${field}}`;
     const answer = await dev.api('POST', '/partner/tipe_manage.php', raw, tokens.admin);
     expect(answer.status).toBe(422);
     expect(answer.body.message).toBe(message);
@@ -241,7 +247,7 @@ describe('room actions change the data', () => {
     const answer = await dev.api(
       'POST',
       '/partner/tipe_manage.php',
-      { action: 'save', id_kos: 11, id_tipe: 1, nama_tipe: 'Diganti', harga_bulanan_sendiri: 900000 },
+      { action: 'save', id_kos: 11, id_tipe: 1, nama_tipe: 'Diganti', ...allPrices(0), harga_bulanan_sendiri: 900000 },
       tokens.owner,
     );
     expect(answer.status).toBe(200);

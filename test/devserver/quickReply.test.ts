@@ -48,6 +48,7 @@ describe('/chat/quick_reply.php', () => {
       422,
     ],
     ['an unknown action', { room_id: 'support_201', action: 'delete' }, 'admin', 422],
+    ['a reply into a locked room', { room_id: 'owner_11_203', action: 'reply', text: 'hai' }, 'owner', 403],
   ])('refuses %s and records nothing', async (_case, body, who, status) => {
     const token = who === undefined ? undefined : (tokens[who] ?? who);
     const answer = await quickReply(body, token);
@@ -55,5 +56,13 @@ describe('/chat/quick_reply.php', () => {
     expect(answer.body.success).toBe(false);
     expect(typeof answer.body.message).toBe('string');
     expect(quickReplyRecords(dev.server.state)).toEqual([]);
+  });
+
+  it('leaves a locked room as it was', async () => {
+    const before = dev.server.state.chat.room('owner_11_203');
+    const answer = await quickReply({ room_id: 'owner_11_203', action: 'reply', text: 'hai' }, tokens.owner);
+    expect(answer.body.message).toBe('Percakapan ini sedang dikunci. Balasan tidak dapat dikirim.');
+    await new Promise((r) => setImmediate(r));
+    expect(dev.server.state.chat.room('owner_11_203')).toEqual(before);
   });
 });

@@ -76,7 +76,8 @@ describe('delete_user', () => {
     ['admin deletes a seeker', 'admin', 201, 200],
     ['admin deletes staff', 'admin', 2, 200],
     ['admin deletes itself', 'admin', 1, 422],
-    ['staff with users_manage deletes an owner', 'staff', 103, 200],
+    ['staff with users_manage deletes an owner without properties', 'staff', 102, 200],
+    ['staff with users_manage deletes an owner who still has properties', 'staff', 103, 422],
     ['staff with users_manage deletes an admin', 'staff', 1, 403],
     ['staff with users_manage deletes itself', 'staff', 2, 422],
     ['an unknown account', 'admin', 999, 404],
@@ -89,7 +90,18 @@ describe('delete_user', () => {
     expect(dev.server.state.accountById(idUser) === undefined).toBe(status === 200 || status === 404);
   });
 
+  it('refuses to orphan an owner’s properties, and says why', async () => {
+    const answer = await usersPost({ action: 'delete_user', id_user: 103 });
+    expect(answer.body).toEqual({
+      success: false,
+      message:
+        'Akun Hendra Wijaya masih memiliki 4 kos. Pindahkan kos tersebut ke pemilik lain atau hapus kosnya terlebih dahulu.',
+    });
+    expect(dev.server.state.kosOfOwner(103)).toHaveLength(4);
+  });
+
   it('ends the deleted account’s sessions', async () => {
+    for (const kos of dev.server.state.kosOfOwner(101)) kos.id_pemilik = 103;
     await usersPost({ action: 'delete_user', id_user: 101 });
     expect((await dev.api('GET', '/user/profil.php', undefined, tokens.owner)).status).toBe(401);
   });
