@@ -18,6 +18,8 @@ const SMALL = 50;
 const ROUNDS = 5;
 const SEARCH = 'Cari nama kos, penghuni, atau kamar...';
 const PENGHUNI_CARDS = '[data-testid^="penghuni-card-"]';
+/** The app bar's back button (PartnerAppBar's BACK_LABEL). */
+const BACK_LABEL = 'Kembali';
 const ROOM_CARDS = '[data-testid^="room-"]:not([data-testid$="-edit"])';
 
 export interface ListMeasures {
@@ -127,7 +129,7 @@ async function measure(rows: number, page: Page, baseUrl: string): Promise<ListM
     gridTimes.push(await elapsedUntil(page, `(s) => document.querySelector(s) !== null`, ROOM_CARDS));
     gridMounted = await count(page, ROOM_CARDS);
     if (i < ROUNDS - 1) {
-      await page.getByLabel('Back', { exact: true }).click();
+      await page.getByLabel(BACK_LABEL, { exact: true }).filter({ visible: true }).click();
       await page.locator(ROOM_CARDS).first().waitFor({ state: 'detached' });
     }
   }
@@ -152,8 +154,9 @@ async function measure(rows: number, page: Page, baseUrl: string): Promise<ListM
   const offTimes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     await page.locator(ROOM_CARDS).nth(i).click();
-    await page.getByText('Kosongkan / Checkout Kamar', { exact: true }).click();
-    const confirm = page.getByText('Ya, Kosongkan', { exact: true });
+    // A closed sheet or dialog can stay in the page, hidden or faded out: the one just opened is the last copy.
+    await page.getByText('Kosongkan / Checkout Kamar', { exact: true }).filter({ visible: true }).last().click();
+    const confirm = page.getByText('Ya, Kosongkan', { exact: true }).filter({ visible: true }).last();
     await confirm.waitFor();
     await armClock(page);
     await confirm.click();
