@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page, Route } from 'playwright-core';
 
 import { scaledFixture, SCALED_KOS_ID } from '../../devserver/scaledFixture';
@@ -8,14 +5,15 @@ import { createDevServer } from '../../devserver/server';
 import { createState, readFixture } from '../../devserver/state';
 import { DEMO, DIST_DIR, newPhonePage, openBrowser, signIn } from '../../e2e/harness';
 
+import { armClock, elapsedUntil, median, rounds, startClock } from './pageClock';
+
 // (c) The long lists in Chromium on the production web build: `tsx scripts/bench/listsInBrowser.ts` prints one
 // JSON object of results on stdout (listsSection.ts runs it and prints the lines). Each measurement runs against
 // a devserver whose demo owner holds a property of `rows` occupied rooms, for 2,000 and for 50 rows.
-// Times run from the input event in the page until the change is in the DOM and two frames have been drawn.
 
 const BIG = 2_000;
 const SMALL = 50;
-const ROUNDS = 5;
+const ROUNDS = rounds(5);
 const SEARCH = 'Cari nama kos, penghuni, atau kamar...';
 const PENGHUNI_CARDS = '[data-testid^="penghuni-card-"]';
 /** The app bar's back button (PartnerAppBar's BACK_LABEL). */
@@ -30,48 +28,6 @@ export interface ListMeasures {
   gridMounted: number;
   busyOnMs: number;
   busyOffMs: number;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-// The page scripts are texts: the TypeScript loader would name their functions with a helper the page lacks.
-
-/** Starts the clock at the next pointer or key event in the page. */
-async function armClock(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    window.benchT0 = null;
-    if (window.benchArmed) return;
-    window.benchArmed = true;
-    const start = () => { if (window.benchT0 === null) window.benchT0 = performance.now(); };
-    window.addEventListener('pointerdown', start, true);
-    window.addEventListener('keydown', start, true);
-  })()`);
-}
-
-/** Restarts the clock now (for a change that no input event starts). */
-async function startClock(page: Page): Promise<void> {
-  await page.evaluate('window.benchT0 = performance.now()');
-}
-
-/** Milliseconds from the clock's start until `done(arg)` holds in the DOM and two frames have been drawn. */
-async function elapsedUntil(page: Page, done: string, arg?: unknown): Promise<number> {
-  return page.evaluate(`(async () => {
-    const check = ${done};
-    const arg = ${JSON.stringify(arg ?? null)};
-    if (!check(arg)) {
-      await new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (check(arg)) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-      });
-    }
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return performance.now() - (window.benchT0 ?? performance.now());
-  })()`) as Promise<number>;
 }
 
 const count = (page: Page, selector: string) => page.locator(selector).count();
@@ -182,10 +138,6 @@ async function measure(rows: number, page: Page, baseUrl: string): Promise<ListM
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(DIST_DIR, 'index.html'))) {
-    const { exportWeb } = (await import('../webBuild.mjs')) as { exportWeb: () => Promise<void> };
-    await exportWeb();
-  }
   const browser = await openBrowser();
   const results: Record<string, ListMeasures> = {};
   try {
