@@ -26,19 +26,27 @@ export async function startClock(page: Page): Promise<void> {
   await page.evaluate('window.benchT0 = performance.now()');
 }
 
+/** How long a change may take before the bench gives up on it (and fails instead of hanging). */
+const GIVE_UP_MS = 20_000;
+
 /** Milliseconds from the clock's start until `done(arg)` holds in the DOM and two frames have been drawn. */
 export async function elapsedUntil(page: Page, done: string, arg?: unknown): Promise<number> {
   return page.evaluate(`(async () => {
     const check = ${done};
     const arg = ${JSON.stringify(arg ?? null)};
     if (!check(arg)) {
-      await new Promise((resolve) => {
+      await new Promise((resolve, reject) => {
         const observer = new MutationObserver(() => {
           if (check(arg)) {
             observer.disconnect();
+            clearTimeout(timer);
             resolve();
           }
         });
+        const timer = setTimeout(() => {
+          observer.disconnect();
+          reject(new Error('gave up waiting for ' + ${JSON.stringify(done)}.slice(0, 160)));
+        }, ${GIVE_UP_MS});
         observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
       });
     }
