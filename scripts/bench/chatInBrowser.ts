@@ -126,6 +126,13 @@ async function measureRoom(messages: number, page: Page, server: DevServer, base
     await page.getByText(MORE, { exact: true }).filter({ visible: true }).click();
     await page.waitForFunction(`(${listHeight})() > ${before}`);
   }
+  // Back at the newest message, where a reader answers (the list is drawn bottom up: offset 0 is the newest).
+  await page.evaluate(`(() => {
+    let el = document.querySelector('${BUBBLES}');
+    while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
+    if (el) el.scrollTop = 0;
+  })()`);
+  await page.waitForTimeout(500);
   const bubblesMounted = await page.locator(BUBBLES).count();
   step(`room of ${messages}: loaded`);
 
