@@ -5,14 +5,13 @@ import { createDevServer, type DevServer } from '../../devserver/server';
 import { createState, readFixture } from '../../devserver/state';
 import { DEMO, DIST_DIR, newPhonePage, openBrowser, signIn } from '../../e2e/harness';
 
+import { MESSAGES, ROOMS, type InboxMeasures, type RoomMeasures } from './browserCases';
 import { armClock, elapsedUntil, median, rounds, startClock } from './pageClock';
 
 // (e) The chat screens in Chromium on the production web build: `tsx scripts/bench/chatInBrowser.ts` prints one
 // JSON object of results on stdout (chatSection.ts prints the lines). The staff's support inbox with 2,000 rooms
 // against 50, and one room with 400 loaded messages against 40, each on a devserver scaled for it.
 
-export const ROOMS = { big: 2_000, small: 50 } as const;
-export const MESSAGES = { big: 400, small: 40 } as const;
 const ROUNDS = rounds(5);
 const FIRST_LIMIT = 40;
 const MORE_STEP = 30;
@@ -20,19 +19,6 @@ const TILES = '[data-testid^="inbox-room-"]';
 const BUBBLES = '[data-testid="chat-bubble"]';
 const SEARCH = 'Cari nama kos, pengguna, atau isi pesan...';
 const MORE = 'Muat pesan sebelumnya';
-
-export interface InboxMeasures {
-  showMs: number;
-  tilesMounted: number;
-  keystrokeMs: number;
-  arrivalMs: number;
-}
-
-export interface RoomMeasures {
-  arrivalMs: number;
-  keystrokeMs: number;
-  bubblesMounted: number;
-}
 
 const step = (what: string) => {
   if (process.env.BENCH_VERBOSE === '1') process.stderr.write(`  ${what}\n`);

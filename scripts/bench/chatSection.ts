@@ -1,5 +1,5 @@
 import { runInBrowser } from './browserRun';
-import { MESSAGES, ROOMS, type InboxMeasures, type RoomMeasures } from './chatInBrowser';
+import { MESSAGES, ROOMS, type InboxMeasures, type RoomMeasures } from './browserCases';
 import type { Line, Section } from './measure';
 
 interface BrowserResults {

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createDevServer } from '../../devserver/server';
 import { DEMO, DIST_DIR, newPhonePage, openBrowser, signIn } from '../../e2e/harness';
 
+import type { LoadMeasures, StartupResults } from './browserCases';
 import { armClock, elapsedUntil, median, rounds } from './pageClock';
 
 // Start-up in Chromium on the production web build, side by side with a bare one-screen app (baselineApp/:
@@ -16,24 +17,7 @@ import { armClock, elapsedUntil, median, rounds } from './pageClock';
 // devserver: `tsx scripts/bench/startupInBrowser.ts` prints one JSON object of medians on stdout.
 
 const RUNS = rounds(9);
-/** The splash screen's fixed wait before it leaves for the login form. */
-export const SPLASH_MS = 450;
 const BASELINE_APP = path.join(__dirname, 'baselineApp');
-
-export interface LoadMeasures {
-  /** JS fetched before the page's first screen shows. */
-  jsRawBytes: number;
-  jsGzipBytes: number;
-  firstPaintMs: number;
-  /** From navigation start until the first screen's marker is visible. */
-  readyMs: number;
-}
-
-export interface StartupResults {
-  app: LoadMeasures & { signInMs: number };
-  baseline: LoadMeasures;
-  runs: number;
-}
 
 /** Records, in the page, the frame at which `selector` first shows. */
 const readyWatch = (selector: string) => `(() => {
@@ -97,7 +81,7 @@ async function measureBaseline(browser: Browser, baseUrl: string) {
   }
 }
 
-/** The baseline app, exported with the project's own expo; its report goes to stderr, stdout carries only results. */
+/** The baseline app, exported with the project's own expo; its report is shown only when the export fails. */
 function exportBaseline(outDir: string): Promise<void> {
   const expo = path.join(DIST_DIR, '..', 'node_modules', '.bin', 'expo');
   return new Promise((resolve, reject) => {

@@ -1,6 +1,6 @@
+import { SPLASH_MS, type StartupResults } from './browserCases';
 import { runInBrowser } from './browserRun';
 import type { Line, Section } from './measure';
-import { SPLASH_MS, type StartupResults } from './startupInBrowser';
 
 const KB = 1024;
 /** The most JS the login form may wait for, raw. */
@@ -34,7 +34,7 @@ export const startupSection: Section = {
         ratio: app.jsGzipBytes / baseline.jsGzipBytes,
         unit: 'KB',
       },
-      overPaint('First paint, over the bare first paint', app.firstPaintMs, 1.5),
+      overPaint('First paint / bare first paint', app.firstPaintMs, 1.5),
       overPaint(
         `Login form visible less the ${SPLASH_MS} ms splash, over the bare first paint`,
         app.readyMs - SPLASH_MS,
