@@ -33,14 +33,22 @@ const scaledServer = (rooms: number, messages: number) =>
 /** The seeker side of a scaled room: the n-th added room, counted from 0. */
 const seekerRoom = (n: number) => `support_${950_000 + n}`;
 
-/** The scroll height of the message list (the scrolling box around the bubbles). */
-const listHeight = `() => {
+/** The message list's scrolling box: the nearest scrolling ancestor of the bubbles. */
+const messageScroller = `() => {
   let el = document.querySelector('${BUBBLES}');
   while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
-  return el ? el.scrollHeight : 0;
+  return el;
 }`;
+const listHeight = `() => (${messageScroller})()?.scrollHeight ?? 0`;
 
 const tileSignature = `() => [...document.querySelectorAll('${TILES}')].map((t) => t.dataset.testid).join(',')`;
+
+/** Milliseconds from a seeker's message in `roomId` until `shown(arg)` holds in the page. */
+async function arrival(page: Page, server: DevServer, roomId: string, text: string, shown: string, arg: unknown) {
+  await startClock(page);
+  await server.state.chat.postAsSeeker(roomId, text);
+  return elapsedUntil(page, shown, arg);
+}
 
 async function openInbox(page: Page): Promise<number> {
   await armClock(page);
@@ -71,15 +79,8 @@ async function measureInbox(rooms: number, page: Page, server: DevServer, baseUr
   for (let i = 0; i < ROUNDS; i++) {
     const roomId = seekerRoom(rooms - 1 - i);
     const text = `Pesan baru ${i + 1} untuk bench`;
-    await startClock(page);
-    await server.state.chat.postAsSeeker(roomId, text);
-    arrivalTimes.push(
-      await elapsedUntil(
-        page,
-        `([id, text]) => { const tile = document.querySelector('[data-testid="inbox-room-' + id + '"]'); return tile !== null && tile.textContent.includes(text); }`,
-        [roomId, text],
-      ),
-    );
+    const shown = `([id, text]) => { const tile = document.querySelector('[data-testid="inbox-room-' + id + '"]'); return tile !== null && tile.textContent.includes(text); }`;
+    arrivalTimes.push(await arrival(page, server, roomId, text, shown, [roomId, text]));
   }
   step(`inbox of ${rooms}: messages arrived`);
   // One keystroke in the search: a digit narrows the list, the backspace widens it again.
@@ -113,11 +114,7 @@ async function measureRoom(messages: number, page: Page, server: DevServer, base
     await page.waitForFunction(`(${listHeight})() > ${before}`);
   }
   // Back at the newest message, where a reader answers (the list is drawn bottom up: offset 0 is the newest).
-  await page.evaluate(`(() => {
-    let el = document.querySelector('${BUBBLES}');
-    while (el && !(el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')) el = el.parentElement;
-    if (el) el.scrollTop = 0;
-  })()`);
+  await page.evaluate(`(() => { const el = (${messageScroller})(); if (el) el.scrollTop = 0; })()`);
   await page.waitForTimeout(500);
   const bubblesMounted = await page.locator(BUBBLES).count();
   step(`room of ${messages}: loaded`);
@@ -125,15 +122,8 @@ async function measureRoom(messages: number, page: Page, server: DevServer, base
   const arrivalTimes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     const text = `Balasan baru ${i + 1} untuk bench`;
-    await startClock(page);
-    await server.state.chat.postAsSeeker(SCALED_ROOM_ID, text);
-    arrivalTimes.push(
-      await elapsedUntil(
-        page,
-        `(text) => [...document.querySelectorAll('${BUBBLES}')].some((b) => b.textContent.includes(text))`,
-        text,
-      ),
-    );
+    const shown = `(text) => [...document.querySelectorAll('${BUBBLES}')].some((b) => b.textContent.includes(text))`;
+    arrivalTimes.push(await arrival(page, server, SCALED_ROOM_ID, text, shown, text));
   }
 
   step(`room of ${messages}: messages arrived`);

@@ -90,12 +90,17 @@ function exportBaseline(outDir: string): Promise<void> {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: BASELINE_APP,
       env: { ...process.env, CI: '1' },
-      stdio: ['ignore', 2, 2],
+      stdio: ['ignore', 'pipe', 'pipe'],
     });
+    let report = '';
+    child.stdout.on('data', (chunk: Buffer) => (report += chunk.toString('utf8')));
+    child.stderr.on('data', (chunk: Buffer) => (report += chunk.toString('utf8')));
     child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`the baseline export failed (exit ${code})`)),
-    );
+    child.on('exit', (code) => {
+      if (code === 0) return resolve();
+      process.stderr.write(report);
+      reject(new Error(`the baseline export failed (exit ${code})`));
+    });
   });
 }
 

@@ -35,10 +35,7 @@ export const startupSection: Section = {
         unit: 'KB',
       },
       overPaint('First paint / bare first paint', app.firstPaintMs, 1.5),
-      overPaint(
-        `Login form visible less the ${SPLASH_MS} ms splash, over the bare first paint`,
-        app.readyMs - SPLASH_MS,
-      ),
+      overPaint(`Login form visible (less ${SPLASH_MS} ms splash) / bare paint`, app.readyMs - SPLASH_MS),
       { label: '"MASUK SEKARANG" to the dashboard', oursMs: app.signInMs, bareMs: null, ratio: null },
     ];
   },
