@@ -26,7 +26,7 @@ import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
-import { useSnackClearance } from '@/ui/partner/widgets';
+import { useSnackClearance } from '@/ui/partner/widgets/snackClearance';
 
 import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNameOf, type StackRouteParams } from './navigationAppRouter';
 import { PlaceholderLine, PlaceholderPage } from './placeholderPages';
