@@ -1,12 +1,15 @@
 import path from 'node:path';
 
 import { createDevServer } from './server';
+import { scaledChatFixture } from './scaledChat';
 import { scaledFixture } from './scaledFixture';
 import { otpNoticeLine } from './otpNotice';
 import { createState, readFixture } from './state';
 
-// Starts the devserver: `tsx devserver/main.ts [--port N] [--dist DIR] [--dev-controls] [--scale-rows N]`.
-// --scale-rows (dev only) gives the demo owner one more property with N occupied rooms, for long-list checks.
+// Starts the devserver: `tsx devserver/main.ts [--port N] [--dist DIR] [--dev-controls] [--scale-rows N]
+// [--scale-rooms N [--scale-messages M]]`. The scale switches are dev only, for long-list checks: --scale-rows
+// gives the demo owner one more property with N occupied rooms; --scale-rooms gives the staff's support inbox N
+// more rooms, the first of them with M messages.
 // PORT and DEVSERVER_DIST work as well; the browser build is served when DIR holds one.
 
 function option(name: string): string | undefined {
@@ -32,8 +35,13 @@ async function main(): Promise<void> {
   const port = Number(option('port') ?? process.env.PORT ?? 8787);
   const dist = option('dist') ?? process.env.DEVSERVER_DIST;
   const scaleRows = Number(option('scale-rows') ?? 0);
+  const scaleRooms = Number(option('scale-rooms') ?? 0);
+  let fixture = readFixture();
+  if (scaleRows > 0) fixture = scaledFixture(fixture, scaleRows);
+  if (scaleRooms > 0)
+    fixture = scaledChatFixture(fixture, { rooms: scaleRooms, messages: Number(option('scale-messages') ?? 1) });
   const server = createDevServer({
-    state: scaleRows > 0 ? createState(undefined, scaledFixture(readFixture(), scaleRows)) : undefined,
+    state: scaleRows > 0 || scaleRooms > 0 ? createState(undefined, fixture) : undefined,
     distDir: dist ? path.resolve(dist) : undefined,
     devControls: process.argv.includes('--dev-controls'),
     logRequests: process.env.DEVSERVER_LOG === '1',

@@ -1,6 +1,3 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import type { Page, Route } from 'playwright-core';
 
 import { scaledFixture, SCALED_KOS_ID } from '../../devserver/scaledFixture';
@@ -8,16 +5,19 @@ import { createDevServer } from '../../devserver/server';
 import { createState, readFixture } from '../../devserver/state';
 import { DEMO, DIST_DIR, newPhonePage, openBrowser, signIn } from '../../e2e/harness';
 
+import { armClock, elapsedUntil, median, rounds, startClock } from './pageClock';
+
 // (c) The long lists in Chromium on the production web build: `tsx scripts/bench/listsInBrowser.ts` prints one
 // JSON object of results on stdout (listsSection.ts runs it and prints the lines). Each measurement runs against
 // a devserver whose demo owner holds a property of `rows` occupied rooms, for 2,000 and for 50 rows.
-// Times run from the input event in the page until the change is in the DOM and two frames have been drawn.
 
 const BIG = 2_000;
 const SMALL = 50;
-const ROUNDS = 5;
+const ROUNDS = rounds(5);
 const SEARCH = 'Cari nama kos, penghuni, atau kamar...';
 const PENGHUNI_CARDS = '[data-testid^="penghuni-card-"]';
+/** The app bar's back button (PartnerAppBar's BACK_LABEL). */
+const BACK_LABEL = 'Kembali';
 const ROOM_CARDS = '[data-testid^="room-"]:not([data-testid$="-edit"])';
 
 export interface ListMeasures {
@@ -28,48 +28,6 @@ export interface ListMeasures {
   gridMounted: number;
   busyOnMs: number;
   busyOffMs: number;
-}
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-// The page scripts are texts: the TypeScript loader would name their functions with a helper the page lacks.
-
-/** Starts the clock at the next pointer or key event in the page. */
-async function armClock(page: Page): Promise<void> {
-  await page.evaluate(`(() => {
-    window.benchT0 = null;
-    if (window.benchArmed) return;
-    window.benchArmed = true;
-    const start = () => { if (window.benchT0 === null) window.benchT0 = performance.now(); };
-    window.addEventListener('pointerdown', start, true);
-    window.addEventListener('keydown', start, true);
-  })()`);
-}
-
-/** Restarts the clock now (for a change that no input event starts). */
-async function startClock(page: Page): Promise<void> {
-  await page.evaluate('window.benchT0 = performance.now()');
-}
-
-/** Milliseconds from the clock's start until `done(arg)` holds in the DOM and two frames have been drawn. */
-async function elapsedUntil(page: Page, done: string, arg?: unknown): Promise<number> {
-  return page.evaluate(`(async () => {
-    const check = ${done};
-    const arg = ${JSON.stringify(arg ?? null)};
-    if (!check(arg)) {
-      await new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (check(arg)) {
-            observer.disconnect();
-            resolve();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true });
-      });
-    }
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    return performance.now() - (window.benchT0 ?? performance.now());
-  })()`) as Promise<number>;
 }
 
 const count = (page: Page, selector: string) => page.locator(selector).count();
@@ -127,7 +85,7 @@ async function measure(rows: number, page: Page, baseUrl: string): Promise<ListM
     gridTimes.push(await elapsedUntil(page, `(s) => document.querySelector(s) !== null`, ROOM_CARDS));
     gridMounted = await count(page, ROOM_CARDS);
     if (i < ROUNDS - 1) {
-      await page.getByLabel('Back', { exact: true }).click();
+      await page.getByLabel(BACK_LABEL, { exact: true }).filter({ visible: true }).click();
       await page.locator(ROOM_CARDS).first().waitFor({ state: 'detached' });
     }
   }
@@ -152,8 +110,9 @@ async function measure(rows: number, page: Page, baseUrl: string): Promise<ListM
   const offTimes: number[] = [];
   for (let i = 0; i < ROUNDS; i++) {
     await page.locator(ROOM_CARDS).nth(i).click();
-    await page.getByText('Kosongkan / Checkout Kamar', { exact: true }).click();
-    const confirm = page.getByText('Ya, Kosongkan', { exact: true });
+    // A closed sheet or dialog can stay in the page, hidden or faded out: the one just opened is the last copy.
+    await page.getByText('Kosongkan / Checkout Kamar', { exact: true }).filter({ visible: true }).last().click();
+    const confirm = page.getByText('Ya, Kosongkan', { exact: true }).filter({ visible: true }).last();
     await confirm.waitFor();
     await armClock(page);
     await confirm.click();
@@ -179,10 +138,6 @@ async function measure(rows: number, page: Page, baseUrl: string): Promise<ListM
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1' || !existsSync(path.join(DIST_DIR, 'index.html'))) {
-    const { exportWeb } = (await import('../webBuild.mjs')) as { exportWeb: () => Promise<void> };
-    await exportWeb();
-  }
   const browser = await openBrowser();
   const results: Record<string, ListMeasures> = {};
   try {

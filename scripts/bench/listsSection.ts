@@ -1,6 +1,4 @@
-import { spawn } from 'node:child_process';
-import path from 'node:path';
-
+import { runInBrowser } from './browserRun';
 import type { ListMeasures } from './listsInBrowser';
 import type { Line, Section } from './measure';
 
@@ -10,34 +8,11 @@ interface BrowserResults {
   results: Record<string, ListMeasures>;
 }
 
-/** Runs the browser half in its own process (the devserver and Playwright run under tsx, as the e2e tests do). */
-function runInBrowser(): Promise<BrowserResults> {
-  const root = process.cwd();
-  return new Promise((resolve, reject) => {
-    const child = spawn(path.join(root, 'node_modules', '.bin', 'tsx'), ['scripts/bench/listsInBrowser.ts'], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      // The web export may print above the results; they are the last line.
-      const last = out.trim().split('\n').pop() ?? '';
-      if (code !== 0 || !last.startsWith('{')) {
-        reject(new Error(`the browser lists run failed (exit ${code})`));
-        return;
-      }
-      resolve(JSON.parse(last) as BrowserResults);
-    });
-  });
-}
-
 /** (c) The dashboard's tenant segment and the room grid in Chromium on the production web build, 2,000 rows vs 50. */
 export const listsSection: Section = {
-  title: 'Long lists in Chromium, production web build (2,000 rows vs 50; medians of 5 rounds)',
+  title: 'Long lists in Chromium, production web build (2,000 rows vs 50; medians of 5 rounds, 1 when quick)',
   async run() {
-    const { big, small, results } = await runInBrowser();
+    const { big, small, results } = await runInBrowser<BrowserResults>('scripts/bench/listsInBrowser.ts');
     const line = (label: string, key: keyof ListMeasures, target: number, unit?: string): Line => {
       const ours = results[big][key];
       const bare = results[small][key];

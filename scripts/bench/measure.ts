@@ -15,9 +15,13 @@ export interface Comparison {
 export interface Line {
   label: string;
   oursMs: number;
-  bareMs: number;
-  ratio: number;
-  target: number;
+  /** Null when the figure has no baseline of its own (then neither has the line a ratio). */
+  bareMs: number | null;
+  ratio: number | null;
+  /** The highest acceptable ratio; none for a figure shown for information. */
+  target?: number;
+  /** A target on the figure itself rather than on the ratio (e.g. bytes), with its wording. */
+  limit?: { max: number; text: string };
   /** What the two figures count when they are not milliseconds (e.g. "rows"). */
   unit?: string;
 }
@@ -42,8 +46,10 @@ async function timed(fn: () => Promise<unknown> | unknown): Promise<number> {
  * The ratio is the median of the ratios of neighbouring runs: a busy machine slows both runs of a pair
  * alike, so it moves the timings more than their ratio.
  */
-export async function compare({ label, ours, bare, target, rounds = 40 }: Comparison): Promise<Line> {
-  for (let i = 0; i < 5; i++) {
+export async function compare({ label, ours, bare, target, rounds: fullRounds = 40 }: Comparison): Promise<Line> {
+  const quick = process.env.BENCH_QUICK === '1';
+  const rounds = quick ? 1 : fullRounds;
+  for (let i = 0; i < (quick ? 1 : 5); i++) {
     await ours();
     await bare();
   }
@@ -63,11 +69,19 @@ export async function compare({ label, ours, bare, target, rounds = 40 }: Compar
   return { label, oursMs: median(oursMs), bareMs: median(bareMs), ratio, target };
 }
 
+const figure = (value: number | null) => (value === null ? '-' : value.toFixed(2)).padStart(8);
+
 export function formatLine(line: Line): string {
-  const verdict = line.ratio <= line.target ? 'ok' : 'OVER';
   const unit = (line.unit ?? 'ms').padEnd(4);
+  let verdict = '';
+  if (line.limit) {
+    verdict = `${line.limit.text} ${line.oursMs <= line.limit.max ? 'ok  ' : 'OVER'}`;
+  } else if (line.target !== undefined && line.ratio !== null) {
+    verdict = `target <= ${line.target.toFixed(1)}x ${line.ratio <= line.target ? 'ok  ' : 'OVER'}`;
+  }
+  const ratio = line.ratio === null ? '' : `ratio ${line.ratio.toFixed(2)}x`;
   return (
-    `  ${line.label.padEnd(58)} ${line.oursMs.toFixed(2).padStart(8)} ${unit} vs ${line.bareMs.toFixed(2).padStart(8)} ${unit}` +
-    `   target <= ${line.target.toFixed(1)}x ${verdict.padEnd(4)}  ratio ${line.ratio.toFixed(2)}x`
-  );
+    `  ${line.label.padEnd(58)} ${figure(line.oursMs)} ${unit} vs ${figure(line.bareMs)} ${unit}` +
+    `   ${verdict.padEnd(21)}  ${ratio}`
+  ).trimEnd();
 }

@@ -8,6 +8,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createContext, useContext, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppFlavor } from '@/core/constants/appFlavor';
 import { errorText } from '@/core/utils/errorText';
@@ -20,14 +22,11 @@ import { LoginScreen } from '@/ui/features/auth/LoginScreen';
 import { OtpTexts, OtpVerifyScreen } from '@/ui/features/auth/OtpVerifyScreen';
 import { RegisterScreen } from '@/ui/features/auth/RegisterScreen';
 import { SplashScreen } from '@/ui/features/auth/SplashScreen';
-import { NativeInvoiceScreen } from '@/ui/features/riwayat/NativeInvoiceScreen';
-import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
+import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
-import { AdminPartnerShell } from '@/ui/partner/AdminPartnerShell';
-import { OwnerPartnerShell } from '@/ui/partner/OwnerPartnerShell';
-import { useSnackClearance } from '@/ui/partner/widgets';
+import { useSnackClearance } from '@/ui/partner/widgets/snackClearance';
 
 import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNameOf, type StackRouteParams } from './navigationAppRouter';
 import { PlaceholderLine, PlaceholderPage } from './placeholderPages';
@@ -42,6 +41,60 @@ export interface AppServices {
   /** The element of a page opened with `pushPage`. */
   renderPage(pageId: string | undefined): ReactElement | null;
 }
+
+type SignedInPages = typeof import('./signedInPages');
+let signedInPages: Promise<SignedInPages> | null = null;
+let loadedPages: SignedInPages | null = null;
+
+/** The pages behind sign-in, loaded once; a failed load (a chunk the browser could not fetch) is tried again. */
+export function loadSignedInPages(): Promise<SignedInPages> {
+  signedInPages ??= import('./signedInPages').then(
+    (pages) => (loadedPages = pages),
+    (error: unknown) => {
+      signedInPages = null;
+      throw error;
+    },
+  );
+  return signedInPages;
+}
+
+/**
+ * The signed-in pages once loaded, else null (and they start loading). Not a suspending lazy component: once
+ * loaded, a page is drawn in the same pass, with no fallback held on screen.
+ */
+function useSignedInPages(): SignedInPages | null {
+  const [pages, setPages] = useState(loadedPages);
+  const [, setFailure] = useState<unknown>(null);
+  useEffect(() => {
+    if (pages) return;
+    let shown = true;
+    loadSignedInPages().then(
+      (loaded) => shown && setPages(loaded),
+      // Thrown in render, so the failure reaches the error handling around the app rather than vanishing.
+      (error: unknown) =>
+        shown &&
+        setFailure(() => {
+          throw error;
+        }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [pages]);
+  return pages;
+}
+
+function PageSpinner() {
+  return (
+    <View style={styles.spinner}>
+      <ActivityIndicator color={PartnerPalette.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: PartnerPalette.background },
+});
 
 const AppServicesContext = createContext<AppServices | null>(null);
 
@@ -74,6 +127,10 @@ function SplashRoute() {
 
 function LoginRoute() {
   const { session, authRepo } = useServices();
+  // The signed-in pages load while the form is filled in, so signing in does not wait for them.
+  useEffect(() => {
+    loadSignedInPages().catch(() => undefined);
+  }, []);
   return <LoginScreen session={session} authRepo={authRepo} popOnSuccess={false} />;
 }
 
@@ -108,24 +165,35 @@ function ShellGate({ path, children }: { path: AppPath; children: ReactElement }
 
 function OwnerRoute() {
   const { session, partnerRepo, chatRepo } = useServices();
+  const pages = useSignedInPages();
   return (
     <ShellGate path={AppRoutes.owner}>
-      <OwnerPartnerShell session={session} partnerRepo={partnerRepo} chatRepo={chatRepo} />
+      {pages ? (
+        <pages.OwnerPartnerShell session={session} partnerRepo={partnerRepo} chatRepo={chatRepo} />
+      ) : (
+        <PageSpinner />
+      )}
     </ShellGate>
   );
 }
 
 function AdminRoute() {
   const { session, partnerRepo, chatRepo } = useServices();
+  const pages = useSignedInPages();
   return (
     <ShellGate path={AppRoutes.admin}>
-      <AdminPartnerShell session={session} partnerRepo={partnerRepo} chatRepo={chatRepo} />
+      {pages ? (
+        <pages.AdminPartnerShell session={session} partnerRepo={partnerRepo} chatRepo={chatRepo} />
+      ) : (
+        <PageSpinner />
+      )}
     </ShellGate>
   );
 }
 
 function InvoiceRoute({ route }: { route: StackRoute }) {
   const { session, partnerRepo, invoicePdf } = useServices();
+  const pages = useSignedInPages();
   const [parsed] = useState(() => readExtra(() => invoiceExtraOf(extraOf(route))));
   // Bound when the page is built; the confirmation is the owner's alone.
   const [confirmLunas] = useState(() =>
@@ -147,8 +215,9 @@ function InvoiceRoute({ route }: { route: StackRoute }) {
       </PlaceholderPage>
     );
   }
+  if (!pages) return <PageSpinner />;
   return (
-    <NativeInvoiceScreen
+    <pages.NativeInvoiceScreen
       orderId={parsed.value.orderId}
       session={session}
       loadInvoice={loaders.loadInvoice}
@@ -161,6 +230,7 @@ function InvoiceRoute({ route }: { route: StackRoute }) {
 
 function ChatRoute({ route }: { route: StackRoute }) {
   const { session, chatRepo } = useServices();
+  const pages = useSignedInPages();
   const [parsed] = useState(() => readExtra(() => chatExtraOf(extraOf(route))));
   if (parsed.failure !== null) {
     return (
@@ -169,7 +239,8 @@ function ChatRoute({ route }: { route: StackRoute }) {
       </PlaceholderPage>
     );
   }
-  return <ChatRoomScreen session={session} chatRepo={chatRepo} {...parsed.value} contextTipe="" />;
+  if (!pages) return <PageSpinner />;
+  return <pages.ChatRoomScreen session={session} chatRepo={chatRepo} {...parsed.value} contextTipe="" />;
 }
 
 function PageRoute({ route }: { route: StackRoute }) {

@@ -21,7 +21,7 @@ import { AppLifecycleProvider } from '@/ui/core/appLifecycleContext';
 import { ImagePickerProvider } from '@/ui/core/imagePickerContext';
 import { UrlLauncherProvider } from '@/ui/core/urlLauncherContext';
 import { AppRouterProvider } from '@/ui/navigation/appRouter';
-import { PartnerUiHost } from '@/ui/partner/widgets';
+import { PartnerUiHost } from '@/ui/partner/widgets/PartnerUiHost';
 
 import type { AppGraph } from './appGraph';
 import { AppNavigator, AppServicesProvider, COLD_START_STATE, linking, type AppServices } from './AppNavigator';

@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
 
-import { PlaceholderPage as KitPlaceholderPage } from '@/ui/partner/widgets';
-
 import { useAppRouter } from '@/ui/navigation/appRouter';
+import { PlaceholderPage as KitPlaceholderPage } from '@/ui/partner/widgets/PlaceholderPage';
 
-export { PlaceholderLine } from '@/ui/partner/widgets';
+export { PlaceholderLine } from '@/ui/partner/widgets/PlaceholderPage';
 
 /** The kit's placeholder page with a back arrow whenever the stack can go back. */
 export function PlaceholderPage({ title, children }: { title: string; children?: ReactNode }) {

@@ -5,7 +5,7 @@ import { Button, Dialog, Icon, ProgressBar } from 'react-native-paper';
 import { errorText } from '@/core/utils/errorText';
 import { shownFailureText } from '@/core/utils/messageException';
 import type { AppUpdateInfo } from '@/data/models/appUpdateInfo';
-import type { SheetControl } from '@/ui/partner/widgets';
+import type { SheetControl } from '@/ui/partner/widgets/partnerDialogs';
 
 import { colorWithAlpha } from './colorWithAlpha';
 import { appUpdateDialogDeps, type UpdateDialogService } from './appUpdateDialogDeps';

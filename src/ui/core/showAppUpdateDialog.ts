@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 
 import type { AppUpdateInfo } from '@/data/models/appUpdateInfo';
-import { showPartnerDialog } from '@/ui/partner/widgets';
+import { showPartnerDialog } from '@/ui/partner/widgets/partnerDialogs';
 
 import { AppUpdateDialog } from './AppUpdateDialog';
 import { openWithCloseSignal } from './closeSignal';

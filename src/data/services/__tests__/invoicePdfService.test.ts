@@ -234,3 +234,24 @@ describe('print and share', () => {
     await expect(pdf.printOrSavePdf(fakeInvoice())).rejects.toThrow('print service unavailable');
   });
 });
+
+it('loads the PDF writer only when the first document is built, and that document is whole', async () => {
+  let writerLoaded = false;
+  let bytes!: Uint8Array;
+  // The deferred load resolves in the module registry it runs in, so the whole build stays inside it.
+  await jest.isolateModulesAsync(async () => {
+    jest.doMock('pdf-lib', () => {
+      writerLoaded = true;
+      return jest.requireActual('pdf-lib');
+    });
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy inside this registry
+    const isolated: typeof import('@/data/services/invoicePdfService') = require('@/data/services/invoicePdfService');
+    const pdf = new isolated.InvoicePdfService({ printShare: new FakePrintShare(), now: () => PRINTED_AT });
+    expect(writerLoaded).toBe(false);
+    bytes = await pdf.generateInvoicePdf(fakeInvoice());
+    expect(writerLoaded).toBe(true);
+  });
+  const { pages, runs } = await loadPdf(bytes);
+  expect(pages).toHaveLength(1);
+  expect(textsOf(runs)).toContain('INVOICE DUVAVUVOVEROD');
+});

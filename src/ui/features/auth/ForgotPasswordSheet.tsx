@@ -9,14 +9,11 @@ import { openWithCloseSignal, useShownRef } from '@/ui/core/closeSignal';
 import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import {
-  FormErrorBanner,
-  GradientButton,
-  PartnerTextField,
-  showPartnerSheet,
-  type SheetControl,
-  usePressGuard,
-} from '@/ui/partner/widgets';
+import { FormErrorBanner } from '@/ui/partner/widgets/FormErrorBanner';
+import { GradientButton } from '@/ui/partner/widgets/GradientButton';
+import { PartnerTextField } from '@/ui/partner/widgets/PartnerTextField';
+import { showPartnerSheet, type SheetControl } from '@/ui/partner/widgets/partnerDialogs';
+import { usePressGuard } from '@/ui/partner/widgets/usePressGuard';
 
 import { codeDigits, emailFieldProps, newPasswordFieldProps, otpCodeFieldProps } from './authFieldProps';
 import { isValidEmail } from './emailPattern';

@@ -16,14 +16,11 @@ import type { SessionController } from '@/logic/sessionController';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces } from '@/ui/core/typeScale';
-import {
-  decorativeFieldIcon,
-  FormErrorBanner,
-  GradientButton,
-  PartnerAppBar,
-  PartnerTextField,
-  useMountedRef,
-} from '@/ui/partner/widgets';
+import { FormErrorBanner } from '@/ui/partner/widgets/FormErrorBanner';
+import { GradientButton } from '@/ui/partner/widgets/GradientButton';
+import { PartnerAppBar } from '@/ui/partner/widgets/PartnerAppBar';
+import { decorativeFieldIcon, PartnerTextField } from '@/ui/partner/widgets/PartnerTextField';
+import { useMountedRef } from '@/ui/partner/widgets/loadHooks';
 
 import { showAuthSnack } from './authSnack';
 import { showForgotPasswordSheet } from './ForgotPasswordSheet';

@@ -11,14 +11,12 @@ import type { AuthRepository } from '@/data/repositories/authRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import {
-  FormErrorBanner,
-  GradientButton,
-  PartnerAppBar,
-  PartnerTextField,
-  useMountedRef,
-  usePressGuard,
-} from '@/ui/partner/widgets';
+import { FormErrorBanner } from '@/ui/partner/widgets/FormErrorBanner';
+import { GradientButton } from '@/ui/partner/widgets/GradientButton';
+import { PartnerAppBar } from '@/ui/partner/widgets/PartnerAppBar';
+import { PartnerTextField } from '@/ui/partner/widgets/PartnerTextField';
+import { useMountedRef } from '@/ui/partner/widgets/loadHooks';
+import { usePressGuard } from '@/ui/partner/widgets/usePressGuard';
 
 import { codeDigits, otpCodeFieldProps } from './authFieldProps';
 import { showAuthSnack } from './authSnack';

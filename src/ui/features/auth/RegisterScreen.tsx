@@ -13,7 +13,11 @@ import { TypeScale } from '@/ui/core/typeScale';
 import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { AppRoutes } from '@/ui/navigation/routePaths';
-import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMountedRef } from '@/ui/partner/widgets';
+import { FormErrorBanner } from '@/ui/partner/widgets/FormErrorBanner';
+import { GradientButton } from '@/ui/partner/widgets/GradientButton';
+import { PartnerAppBar } from '@/ui/partner/widgets/PartnerAppBar';
+import { PartnerTextField } from '@/ui/partner/widgets/PartnerTextField';
+import { useMountedRef } from '@/ui/partner/widgets/loadHooks';
 
 import { emailFieldProps, newPasswordFieldProps } from './authFieldProps';
 import { showAuthSnack } from './authSnack';

@@ -1,4 +1,4 @@
-import { showPartnerSnack } from '@/ui/partner/widgets';
+import { showPartnerSnack } from '@/ui/partner/widgets/partnerSnack';
 
 /**
  * The sign-in pages' snack bar: fixed to the bottom edge for 4 s in the given colour. It lives in the app's UI

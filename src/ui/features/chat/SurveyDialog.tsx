@@ -1,16 +1,17 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Icon, Portal } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation, TimePickerModal } from 'react-native-paper-dates';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { poppins } from '@/ui/core/poppins';
 import { TypeScale } from '@/ui/core/typeScale';
 import {
   CANCEL_LABEL,
+  loadDatePickers,
   PartnerTextField,
   showPartnerDialog,
   type PartnerIcon,
+  type DatePickers,
   type SheetControl,
 } from '@/ui/partner/widgets';
 
@@ -24,9 +25,6 @@ import {
   type SurveyTime,
 } from './chatAttachmentLogic';
 
-// The app declares only English, so the pickers' own texts and month names are English.
-registerTranslation('en', en);
-
 export interface SurveyProposal {
   date: Date;
   time: SurveyTime;
@@ -34,11 +32,22 @@ export interface SurveyProposal {
 }
 
 /** Asks for a survey day, time and note; resolves with them on "Kirim Jadwal", undefined otherwise. */
-export function showSurveyDialog(now: Date) {
-  return showPartnerDialog<SurveyProposal>((ctl) => <SurveyDialog now={now} ctl={ctl} />);
+export async function showSurveyDialog(now: Date): Promise<SurveyProposal | undefined> {
+  // Without the pickers no day can be chosen: the same as cancelling.
+  const pickers = await loadDatePickers().catch(() => null);
+  if (!pickers) return undefined;
+  return showPartnerDialog<SurveyProposal>((ctl) => <SurveyDialog now={now} ctl={ctl} pickers={pickers} />);
 }
 
-function SurveyDialog({ now, ctl }: { now: Date; ctl: SheetControl<SurveyProposal> }) {
+function SurveyDialog({
+  now,
+  ctl,
+  pickers: { DatePickerModal, TimePickerModal },
+}: {
+  now: Date;
+  ctl: SheetControl<SurveyProposal>;
+  pickers: DatePickers;
+}) {
   const [date, setDate] = useState(() => surveyStartDate(now));
   const [time, setTime] = useState<SurveyTime>(SURVEY_DEFAULT_TIME);
   const [note, setNote] = useState('');

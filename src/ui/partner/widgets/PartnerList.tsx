@@ -41,6 +41,12 @@ export interface PartnerListProps<T> extends PartnerListFrameProps {
   itemType?: (item: T) => string | number;
 }
 
+/**
+ * Rows kept mounted off screen for reuse. The list's own pool has no bound, so a live list whose rows keep moving
+ * (a room that jumps to the top of the inbox on every message) would end up with every row it ever drew mounted.
+ */
+const RECYCLE_POOL = 24;
+
 /** The kit's virtualised list: only the rows near the screen are mounted. */
 export function PartnerList<T>({ data, keyOf, renderItem, itemType, ...frame }: PartnerListProps<T>) {
   const keys = useMemo(() => uniqueKeys(data, keyOf), [data, keyOf]);
@@ -93,6 +99,7 @@ function ListFrame<T>({
       ListFooterComponent={<View style={{ height: Math.max(0, bottomSpace - rowGap) }} />}
       refreshControl={refreshControl}
       keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+      maxItemsInRecyclePool={RECYCLE_POOL}
       style={styles.list}
       testID={testID}
     />

@@ -41,6 +41,7 @@ export { PartnerDialogScrollBody } from './PartnerDialogFrame';
 export { showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
 export { useSnackClearance } from './snackClearance';
 export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
+export { loadDatePickers, type DatePickers } from './datePickers';
 export { useTextController } from './useTextController';
 export { colorWithAlpha, type PartnerGradient, type PartnerIcon, type TextController } from './widgetTypes';
 export {

@@ -1,15 +1,12 @@
 import { useMemo } from 'react';
 import { Portal } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import { dateOf } from '@/core/utils/localDate';
 
 import { pickedDayText, pickerRange, pickerStartDay, PICKER_FIRST_DAY, PICKER_LAST_DAY } from './datePickerDays';
+import { loadDatePickers, type DatePickers } from './datePickers';
 import { useOverlayResult } from './overlayLifecycle';
 import { currentPartnerUiHost } from './partnerUiRegistry';
-
-// The app declares only English, so the picker's own texts and month names are English.
-registerTranslation('en', en);
 
 export interface PickDateOptions {
   /** The picker's heading. */
@@ -28,18 +25,31 @@ export function pickDateStringDialog(initial?: string | null, opts?: PickDateOpt
       return;
     }
     const start = dateOf(pickerStartDay(initial));
-    host.openOverlay((remove) => (
-      <DatePickerOverlay start={start} helpText={opts?.helpText} onResult={resolve} remove={remove} />
-    ));
+    loadDatePickers().then(
+      ({ DatePickerModal }) =>
+        host.openOverlay((remove) => (
+          <DatePickerOverlay
+            Picker={DatePickerModal}
+            start={start}
+            helpText={opts?.helpText}
+            onResult={resolve}
+            remove={remove}
+          />
+        )),
+      // Without the picker no day can be chosen: the same as cancelling.
+      () => resolve(null),
+    );
   });
 }
 
 function DatePickerOverlay({
+  Picker,
   start,
   helpText,
   onResult,
   remove,
 }: {
+  Picker: DatePickers['DatePickerModal'];
   start: Date;
   helpText?: string;
   onResult: (day: string | null) => void;
@@ -49,7 +59,7 @@ function DatePickerOverlay({
   const validRange = useMemo(() => pickerRange(), []);
   return (
     <Portal>
-      <DatePickerModal
+      <Picker
         locale="en"
         mode="single"
         visible={visible}

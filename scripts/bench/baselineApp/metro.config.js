@@ -1,0 +1,9 @@
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+// The baseline lives inside the project and takes its packages from the project's node_modules.
+const root = path.resolve(__dirname, '..', '..', '..');
+const config = getDefaultConfig(__dirname);
+config.watchFolders = [root];
+config.resolver.nodeModulesPaths = [path.join(root, 'node_modules')];
+module.exports = config;
