@@ -1,6 +1,6 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, type ReactElement } from 'react';
-import { RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { uniqueKeys, type ListKey } from './listKeys';
 
@@ -88,22 +88,48 @@ function ListFrame<T>({
     [onRefresh],
   );
   const headerBox: StyleProp<ViewStyle> = { paddingTop: topSpace, paddingHorizontal: inset, paddingBottom: rowGap };
+  const generation = useShownGeneration();
   return (
-    <FlashList
-      data={data}
-      keyExtractor={keyExtractor}
-      renderItem={renderItem}
-      getItemType={getItemType}
-      ListHeaderComponent={header ? <View style={headerBox}>{header}</View> : <View style={{ height: topSpace }} />}
-      ListEmptyComponent={empty ? <View style={{ paddingHorizontal: inset }}>{empty}</View> : null}
-      ListFooterComponent={<View style={{ height: Math.max(0, bottomSpace - rowGap) }} />}
-      refreshControl={refreshControl}
-      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-      maxItemsInRecyclePool={RECYCLE_POOL}
-      style={styles.list}
-      testID={testID}
-    />
+    <View style={styles.list} onLayout={generation.onLayout}>
+      <FlashList
+        key={generation.value}
+        data={data}
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
+        getItemType={getItemType}
+        ListHeaderComponent={header ? <View style={headerBox}>{header}</View> : <View style={{ height: topSpace }} />}
+        ListEmptyComponent={empty ? <View style={{ paddingHorizontal: inset }}>{empty}</View> : null}
+        ListFooterComponent={<View style={{ height: Math.max(0, bottomSpace - rowGap) }} />}
+        refreshControl={refreshControl}
+        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+        maxItemsInRecyclePool={RECYCLE_POOL}
+        style={styles.list}
+        testID={testID}
+      />
+    </View>
   );
+}
+
+/**
+ * Bumps when the frame is shown again after it had no size (a screen under a pushed page on the web is hidden).
+ * While hidden, the list measures its rows as 0 high and estimates unmeasured rows from those sizes; a row
+ * estimated at 0 (or a rounding error below it) is never in view, so it is never drawn and never measured
+ * again. A fresh list starts from the real sizes.
+ */
+function useShownGeneration() {
+  const [value, setValue] = useState(0);
+  // 'unseen' until first shown: a list that never had a size has measured nothing real to lose.
+  const phase = useRef<'unseen' | 'shown' | 'hidden'>('unseen');
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width <= 0 || height <= 0) {
+      if (phase.current === 'shown') phase.current = 'hidden';
+    } else {
+      if (phase.current === 'hidden') setValue((n) => n + 1);
+      phase.current = 'shown';
+    }
+  }, []);
+  return { value, onLayout };
 }
 
 export interface PartnerListSection<T> {

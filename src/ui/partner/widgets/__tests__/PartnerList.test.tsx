@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { PartnerList, PartnerSectionList, sectionEntries, uniqueKeys, useStableHandler } from '..';
@@ -133,6 +133,64 @@ describe('PartnerList', () => {
     expect(drawn).toEqual(['Ani', 'Budi']);
     fireEvent.press(screen.getByText('Budi'));
     expect(picked).toEqual(['Budi:true']);
+  });
+});
+
+describe('PartnerList hidden and shown again', () => {
+  // Mounts of each row: a list that starts over mounts its rows again.
+  const mounts: string[] = [];
+  function Row({ name }: { name: string }) {
+    useEffect(() => {
+      mounts.push(name);
+    }, [name]);
+    return <Text>{name}</Text>;
+  }
+  const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+
+  beforeEach(() => {
+    mounts.length = 0;
+  });
+
+  it.each([
+    [
+      'shown, hidden, shown: starts over from real sizes',
+      [
+        [412, 762],
+        [0, 0],
+        [412, 762],
+      ],
+      ['Ani', 'Ani'],
+    ],
+    [
+      'hidden before it was ever shown: kept',
+      [
+        [0, 0],
+        [412, 762],
+      ],
+      ['Ani'],
+    ],
+    [
+      'resized while shown: kept',
+      [
+        [412, 762],
+        [412, 500],
+      ],
+      ['Ani'],
+    ],
+    [
+      'width lost only: starts over',
+      [
+        [412, 762],
+        [0, 762],
+        [412, 762],
+      ],
+      ['Ani', 'Ani'],
+    ],
+  ])('%s', (_case, sizes, expected) => {
+    render(<PartnerList data={recs('Ani')} keyOf={(r) => r.id} renderItem={(r) => <Row name={r.name} />} />);
+    for (const [width, height] of sizes) fireEvent(screen.root, 'layout', layout(width, height));
+    expect(mounts).toEqual(expected);
+    expect(screen.getByText('Ani')).toBeTruthy();
   });
 });
 
