@@ -178,14 +178,20 @@ async function resizeTo(page: Page, size: { width: number; height: number }): Pr
 }
 
 /**
- * Waits until the fonts have loaded and the layout has stopped moving: two animation frames in a row with the same
- * size of every laid-out box. A text measured in the fallback face before Poppins arrives gives another verdict.
+ * Waits until the fonts have loaded and the screen has stopped moving: no finite animation running (a sheet or a
+ * viewer still fading in is not yet the screen a person reads, and it takes its final role only when it ends) and
+ * two animation frames in a row with the same size of every laid-out box. A text measured in the fallback face
+ * before Poppins arrives gives another verdict.
  */
 export async function settle(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name ??= (f) => f');
   await page.evaluate(async () => {
     await document.fonts.ready;
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+    const moving = () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
     const layout = () => {
       let sum = 0;
       for (const el of document.body.querySelectorAll('*')) {
@@ -194,14 +200,14 @@ export async function settle(page: Page): Promise<void> {
       }
       return sum;
     };
-    // A layout that never settles (a spinner) must not hang the check: after a second it is taken as it stands.
+    // A screen that never settles (a spinner) must not hang the check: after a second it is taken as it stands.
     const deadline = performance.now() + 1000;
     let before = layout();
     for (;;) {
       await frame();
       await frame();
       const now = layout();
-      if (now === before || performance.now() > deadline) return;
+      if ((now === before && moving().length === 0) || performance.now() > deadline) return;
       before = now;
     }
   });
