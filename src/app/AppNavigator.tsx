@@ -25,8 +25,8 @@ import { ChatRoomScreen } from '@/ui/features/chat/ChatRoomScreen';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
-import { AdminPartnerShell } from '@/ui/partner/AdminPartnerShell';
-import { OwnerPartnerShell } from '@/ui/partner/OwnerPartnerShell';
+import { AdminPartnerShell } from '@/ui/partner/shell/AdminPartnerShell';
+import { OwnerPartnerShell } from '@/ui/partner/shell/OwnerPartnerShell';
 import { useSnackClearance } from '@/ui/partner/widgets';
 
 import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNameOf, type StackRouteParams } from './navigationAppRouter';

@@ -7,7 +7,7 @@ import { poppins } from '@/ui/core/appTheme';
 import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { unreadBadgeText } from '@/ui/partner/PartnerUnreadChatIcon';
+import { unreadBadgeText } from '@/ui/partner/shell/PartnerUnreadChatIcon';
 
 import type { InboxRow } from './chatInboxLogic';
 import { stageBadge, tipeBadge, type InboxBadge } from './inboxBadges';

@@ -25,10 +25,10 @@ import {
   useTextController,
 } from '@/ui/partner/widgets';
 
-import { openAdminDebuggerPage, openAdminUsersPage } from '../adminToolPages';
-import { KelolaKamarScreen } from '../kelolaKamar/KelolaKamarScreen';
+import { openAdminDebuggerPage, openAdminUsersPage } from '@/ui/partner/shell/adminToolPages';
+import { KelolaKamarScreen } from '@/ui/partner/kelolaKamar/KelolaKamarScreen';
 import { KosFormScreen } from '../kosForm/KosFormScreen';
-import { TipeKamarScreen } from '../tipeKamar/TipeKamarScreen';
+import { TipeKamarScreen } from '@/ui/partner/tipeKamar/TipeKamarScreen';
 import { adminConsoleGates } from './adminConsoleGates';
 import { CatalogueChips, ConsoleHeaderCard, ConsoleMetricTiles } from './consoleHeader';
 import { INITIAL_CATALOGUE_QUERY, catalogueRequest, type CatalogueQuery } from './catalogueQuery';
