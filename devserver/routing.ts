@@ -1,4 +1,3 @@
-import type { UploadedFile } from './multipart';
 import type { Account, DevState } from './state';
 
 // Building blocks of the route tables: who may call a route, what a handler gets, how it answers.
@@ -26,6 +25,14 @@ export const invalid = (message: string, data?: JsonObject) => new HttpError(422
 export const forbidden = (message = 'Anda tidak memiliki izin untuk mengakses fitur ini.') =>
   new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
+
+/** One file part of a multipart upload. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  bytes: Buffer;
+}
 
 export interface Context {
   state: DevState;

@@ -1,4 +1,3 @@
-import type { UploadedFile } from '../multipart';
 import {
   anyOf,
   hasPermission,
@@ -15,6 +14,7 @@ import {
   type JsonObject,
   type Route,
   type SignedInContext,
+  type UploadedFile,
 } from '../routing';
 import type { DevState, Kos } from '../state';
 import { uploadUrl } from '../uploads';
