@@ -11,8 +11,8 @@ import type { DevState } from './state';
 // events). Every request after the sign-in carries the bridge session as a bearer token, and the rules below
 // let each account read and write only the rooms it takes part in.
 
-export const BRIDGE_PREFIX = '/__firebase';
-export const PICTURE_PREFIX = '/uploads/chat/';
+const BRIDGE_PREFIX = '/__firebase';
+const PICTURE_PREFIX = '/uploads/chat/';
 const MAX_BRIDGE_BODY = 256 * 1024;
 const MAX_LIMIT = 500;
 

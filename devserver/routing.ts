@@ -84,8 +84,8 @@ export const anyOf =
   (a) =>
     rules.some((r) => r(a));
 
-export type Handler = (ctx: SignedInContext) => Reply;
-export type PublicHandler = (ctx: Context) => Reply;
+type Handler = (ctx: SignedInContext) => Reply;
+type PublicHandler = (ctx: Context) => Reply;
 
 /** One operation of a POST endpoint that picks its operation by the body key `action`. */
 export interface ActionSpec {
@@ -107,7 +107,7 @@ export interface SignedInRoute {
   handler: Handler;
 }
 /** A POST endpoint whose operation is named by the body key `action`. */
-export interface ActionRoute {
+interface ActionRoute {
   method: 'POST';
   path: string;
   access: SignedInAccess;
@@ -153,5 +153,3 @@ export function requireText(body: JsonObject, key: string, message: string): str
   if (text === '') throw invalid(message);
   return text;
 }
-
-export const queryObject = (query: URLSearchParams): JsonObject => Object.fromEntries(query.entries());

@@ -207,7 +207,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * The address bar shows the path of the topmost routed page: caller-built pages have no path of their own, and
  * route extras (e-mail addresses, order ids) stay out of the address.
  */
-export function visiblePathState(state: AnyState): AnyState {
+function visiblePathState(state: AnyState): AnyState {
   const upToFocused = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
   const routed = upToFocused.filter((route) => route.name !== PAGE_ROUTE);
   const routes = (routed.length > 0 ? routed : upToFocused).map((route) => ({ name: route.name }));

@@ -8,7 +8,7 @@ import type { DownloadFiles, FileSink } from '@/platform/downloadFiles';
 import type { StreamingHttp, StreamingResponse } from '@/platform/streamingHttp';
 import { UpdaterInstallError, type UpdaterChannel } from '@/platform/updaterChannel';
 
-export const VERSION_FILE_PATH = '/version.json';
+const VERSION_FILE_PATH = '/version.json';
 
 /** The smallest file accepted as a whole APK. */
 export const MIN_APK_BYTES = 1_048_576;
@@ -30,7 +30,7 @@ export const UpdateTexts = {
 } as const;
 
 /** A wait that ran out; its text is the platform's own kind of time-out text. */
-export class UpdateTimeoutError extends Error {
+class UpdateTimeoutError extends Error {
   constructor(seconds: number) {
     super(`Batas waktu ${seconds} detik terlampaui.`);
     this.name = 'TimeoutException';

@@ -17,7 +17,7 @@ export type RoomMenuValue = 'toggle_pin' | 'toggle_archive' | `stage:${string}`;
 
 const DEEP_ORANGE = '#FF5722';
 
-export function roomMenuItems(pinned: boolean, archived: boolean): InboxMenuItem<RoomMenuValue>[] {
+function roomMenuItems(pinned: boolean, archived: boolean): InboxMenuItem<RoomMenuValue>[] {
   return [
     { value: 'toggle_pin', label: pinned ? 'Lepas Sematan' : 'Sematkan di Atas' },
     { value: 'toggle_archive', label: archived ? 'Kembalikan ke Inbox' : 'Arsipkan Chat' },
