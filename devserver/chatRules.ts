@@ -9,7 +9,7 @@ import type { Account, DevState } from './state';
 // only their own markers, and the counters of a send only together with its message. Automatic messages come
 // from the service alone.
 
-export const MAX_TEXT = 1500;
+const MAX_TEXT = 1500;
 const MAX_FIELD = 500;
 const MAX_URL = 2000;
 

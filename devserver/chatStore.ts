@@ -38,7 +38,7 @@ export interface StoredPicture {
 
 export const chatUid = (idUser: number) => `u_${idUser}`;
 export const roomPath = (roomId: string) => ['chat_rooms', roomId];
-export const messagesPath = (roomId: string) => ['chat_rooms', roomId, 'messages'];
+const messagesPath = (roomId: string) => ['chat_rooms', roomId, 'messages'];
 
 function seedTime(text: string): PortTimestamp {
   const date = parseIsoDateTime(text);

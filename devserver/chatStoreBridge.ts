@@ -13,8 +13,8 @@ import type { DevState } from './state';
 // chatRules.ts let each account read and write only the rooms it still has the right to. A room that does not
 // exist is refused like another's, so that room ids cannot be probed.
 
-export const BRIDGE_PREFIX = '/__firebase';
-export const PICTURE_PREFIX = '/uploads/chat/';
+const BRIDGE_PREFIX = '/__firebase';
+const PICTURE_PREFIX = '/uploads/chat/';
 const MAX_BRIDGE_BODY = 256 * 1024;
 const MAX_LIMIT = 500;
 

@@ -1,13 +1,6 @@
-import { invalid } from './routing';
+import { invalid, type UploadedFile } from './routing';
 
 // A small multipart/form-data reader for the photo uploads: text fields and file parts, nothing streamed.
-
-export interface UploadedFile {
-  field: string;
-  filename: string;
-  contentType: string;
-  bytes: Buffer;
-}
 
 export interface MultipartForm {
   fields: Record<string, string>;

@@ -1,4 +1,3 @@
-import type { UploadedFile } from './multipart';
 import type { Account, DevState } from './state';
 
 // Building blocks of the route tables: who may call a route, what a handler gets, how it answers.
@@ -26,6 +25,14 @@ export const invalid = (message: string, data?: JsonObject) => new HttpError(422
 export const forbidden = (message = 'Anda tidak memiliki izin untuk mengakses fitur ini.') =>
   new HttpError(403, message);
 export const notFound = (message: string) => new HttpError(404, message);
+
+/** One file part of a multipart upload. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  contentType: string;
+  bytes: Buffer;
+}
 
 export interface Context {
   state: DevState;
@@ -79,8 +86,8 @@ export const anyOf =
   (a) =>
     rules.some((r) => r(a));
 
-export type Handler = (ctx: SignedInContext) => Reply;
-export type PublicHandler = (ctx: Context) => Reply;
+type Handler = (ctx: SignedInContext) => Reply;
+type PublicHandler = (ctx: Context) => Reply;
 
 /** One operation of a POST endpoint that picks its operation by the body key `action`. */
 export interface ActionSpec {
@@ -102,7 +109,7 @@ export interface SignedInRoute {
   handler: Handler;
 }
 /** A POST endpoint whose operation is named by the body key `action`. */
-export interface ActionRoute {
+interface ActionRoute {
   method: 'POST';
   path: string;
   access: SignedInAccess;
@@ -151,5 +158,3 @@ export function requireText(body: JsonObject, key: string, message: string): str
   if (text === '') throw invalid(message);
   return text;
 }
-
-export const queryObject = (query: URLSearchParams): JsonObject => Object.fromEntries(query.entries());

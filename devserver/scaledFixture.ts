@@ -4,7 +4,7 @@ import type { Fixture, FixtureKos, Kamar, TipeKamar } from './state';
 // property with N occupied rooms, so both the dashboard's tenant list and that property's room grid hold N rows.
 
 export const SCALED_KOS_ID = 90_001;
-export const SCALED_KOS_NAME = 'Kos Skala Uji';
+const SCALED_KOS_NAME = 'Kos Skala Uji';
 const ROOMS_PER_FLOOR = 20;
 const FIRST_ROOM_ID = 900_000;
 const FIRST_USER_ID = 900_000;

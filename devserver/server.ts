@@ -34,12 +34,12 @@ import {
 import { createState, type DevState } from './state';
 import { serveUpload, UPLOADS_PREFIX } from './uploads';
 
-export const API_PREFIX = '/api/v1';
+const API_PREFIX = '/api/v1';
 const MAX_BODY_BYTES = 1024 * 1024;
 /** Photo uploads: a cover and a gallery in one form. */
 const MAX_MULTIPART_BYTES = 40 * 1024 * 1024;
 
-export const routes: Route[] = [
+const routes: Route[] = [
   ...authRoutes,
   ...ownerRoutes,
   ...roomRoutes,

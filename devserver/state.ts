@@ -11,7 +11,7 @@ export type { OtpPurpose } from './otpCodes';
 // by picking fields rather than renaming them.
 
 export type Role = 'pencari' | 'pemilik' | 'admin' | 'staff_chat';
-export type RoomStatus = 'Tersedia' | 'Terisi' | 'Pending' | 'Rusak';
+type RoomStatus = 'Tersedia' | 'Terisi' | 'Pending' | 'Rusak';
 export type ComplaintStatus = 'baru' | 'diproses' | 'selesai';
 
 export interface Account {
@@ -112,7 +112,7 @@ export const PRICE_KEYS = [
 ] as const;
 
 /** The tenancy of an occupied room: an app booking or a tenant recorded by hand. */
-export interface Penghuni {
+interface Penghuni {
   id_transaksi: string;
   id_user: number;
   nama: string;
@@ -207,7 +207,7 @@ export interface DeviceToken {
 }
 
 /** A code the fixture hands out from the start (the README's activation code); it does not expire. */
-export interface SeededOtp {
+interface SeededOtp {
   email: string;
   purpose: OtpPurpose;
   code: string;
@@ -256,7 +256,7 @@ export interface PermissionOption {
   description: string;
 }
 
-export const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
+const FIXTURE_PATH = path.join(__dirname, 'fixture.json');
 
 export function readFixture(file = FIXTURE_PATH): Fixture {
   return JSON.parse(readFileSync(file, 'utf8')) as Fixture;
@@ -278,7 +278,7 @@ export function parseDay(text: string): Date | null {
   return d.getMonth() === Number(m[2]) - 1 && d.getDate() === Number(m[3]) ? d : null;
 }
 
-export function addDays(day: string, days: number): string {
+function addDays(day: string, days: number): string {
   const d = parseDay(day)!;
   return formatDay(new Date(d.getFullYear(), d.getMonth(), d.getDate() + days));
 }
@@ -301,7 +301,7 @@ export function daysBetween(from: string, to: string): number {
 }
 
 /** Resolves "today", "today+30", "today-3 08:00:00" against the given day; other texts stay as written. */
-export function resolveRelativeDay(text: string, today: string): string {
+function resolveRelativeDay(text: string, today: string): string {
   const m = /^today([+-]\d+)?(.*)$/.exec(text);
   return m ? addDays(today, Number(m[1] ?? 0)) + m[2] : text;
 }

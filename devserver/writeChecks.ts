@@ -9,7 +9,7 @@ export function readId(value: unknown): number | null {
   return n !== null && n > 0 ? n : null;
 }
 
-export function requireId(body: JsonObject, key: string, message: string): number {
+function requireId(body: JsonObject, key: string, message: string): number {
   const id = readId(body[key]);
   if (id === null) throw invalid(message);
   return id;
@@ -44,10 +44,10 @@ export function requireVisibleText(body: JsonObject, key: string, max: number, l
   return text;
 }
 
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 /** The picture type the bytes begin with (JPEG, PNG, WebP, GIF, HEIC), whatever the upload declared; else null. */
-export function pictureTypeOf(bytes: Buffer): string | null {
+function pictureTypeOf(bytes: Buffer): string | null {
   const starts = (sig: number[], at = 0) => sig.every((b, i) => bytes[at + i] === b);
   if (starts([0xff, 0xd8, 0xff])) return 'image/jpeg';
   if (starts([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'image/png';

@@ -13,9 +13,9 @@ import { TEST_DAY } from './testDay';
 // e2e/run.ts runs them one after another in one browser, each with a fresh devserver and a fresh browser
 // context (so a fresh localStorage). Tests wait for what a person would see, never for a fixed time.
 
-export const ROOT_DIR = path.resolve(__dirname, '..');
+const ROOT_DIR = path.resolve(__dirname, '..');
 export const DIST_DIR = path.join(ROOT_DIR, 'dist');
-export const ARTIFACTS_DIR = path.join(ROOT_DIR, 'e2e', 'artifacts');
+const ARTIFACTS_DIR = path.join(ROOT_DIR, 'e2e', 'artifacts');
 
 /** How long a wait for something on screen may take before the test fails. */
 export const WAIT_MS = 15_000;
@@ -74,7 +74,7 @@ export async function startApp(): Promise<RunningApp> {
 }
 
 /** Chromium from CHROMIUM_PATH, else the one on PATH (Debian's `chromium`). Never downloads one. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH?.trim();
   if (configured) return configured;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
@@ -139,7 +139,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-export const slug = (text: string) =>
+const slug = (text: string) =>
   text
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
@@ -148,7 +148,7 @@ export const slug = (text: string) =>
 // ---- the screen check: clipped text and accessibility ----
 
 /** The narrow phone width every screen is also checked at. */
-export const NARROW_WIDTH = 360;
+const NARROW_WIDTH = 360;
 
 /**
  * Checks the screen as it stands, at 360 px wide and at the page's own width: no text is cut by a box that hides
@@ -183,7 +183,7 @@ async function resizeTo(page: Page, size: { width: number; height: number }): Pr
  * two animation frames in a row with the same size of every laid-out box. A text measured in the fallback face
  * before Poppins arrives gives another verdict.
  */
-export async function settle(page: Page): Promise<void> {
+async function settle(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name ??= (f) => f');
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -312,7 +312,7 @@ interface AxeResult {
 }
 
 /** axe's findings on the page, one line per rule and element; colour contrast is left out. */
-export async function axeViolations(page: Page): Promise<string[]> {
+async function axeViolations(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeScript });
   const result = await page.evaluate(
     async ({ tags, waived }) => {

@@ -13,7 +13,7 @@ export interface TestDay {
   now(): number;
 }
 
-export function readTestDay(setting = process.env.E2E_TODAY?.trim()): TestDay {
+function readTestDay(setting = process.env.E2E_TODAY?.trim()): TestDay {
   if (!setting) return { today: formatDay(new Date()), pinned: false, now: () => Date.now() };
   const day = parseDay(setting);
   if (!day) throw new Error(`E2E_TODAY must be a calendar day written YYYY-MM-DD, not ${JSON.stringify(setting)}`);

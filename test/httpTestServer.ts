@@ -8,7 +8,7 @@ import { FakeSecureStore } from './fakes/fakeSecureStore';
 import { diskUploadFiles } from './fakes/fakeUploadFiles';
 import { createNodeHttpTransport } from './fakes/nodeHttpTransport';
 
-export interface RecordedPart {
+interface RecordedPart {
   name: string;
   filename?: string;
   value: string;

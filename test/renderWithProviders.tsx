@@ -18,9 +18,7 @@ import { FakeRouter } from './fakes/fakeRouter';
 import { FakeImagePicker } from './fakes/fakeImagePicker';
 import { FakeUrlLauncher } from './fakes/fakeUrlLauncher';
 
-export type { AppRouter };
-
-export const testSafeAreaMetrics: Metrics = {
+const testSafeAreaMetrics: Metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };

@@ -1,4 +1,3 @@
-import type { UploadedFile } from '../multipart';
 import {
   anyOf,
   hasPermission,
@@ -14,6 +13,7 @@ import {
   type JsonObject,
   type Route,
   type SignedInContext,
+  type UploadedFile,
 } from '../routing';
 import type { DevState, Kos } from '../state';
 import { uploadUrl } from '../uploads';

@@ -27,7 +27,7 @@ const WRONG_OTP = 'Kode OTP salah atau sudah kedaluwarsa.';
 const ALREADY_ACTIVE = 'Akun sudah aktif. Silakan login.';
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
-export function userJson(a: Account): JsonObject {
+function userJson(a: Account): JsonObject {
   return {
     id_user: a.id_user,
     nama: a.nama,
@@ -197,7 +197,7 @@ function register({ state, body }: Context) {
  * the app's invoice and recap pages send): no backslash (browsers read "/\\host" as "//host"), no blanks or control
  * characters, and it must resolve to this origin. Gives the path and query; null for anything else.
  */
-export function pageOnThisHost(target: string, origin: string): string | null {
+function pageOnThisHost(target: string, origin: string): string | null {
   if (!/^[^\\\s\p{Cc}]+$/u.test(target)) return null;
   let url: URL;
   try {

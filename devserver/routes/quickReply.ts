@@ -16,7 +16,7 @@ import type { Account, DevState } from '../state';
 // from its id; what arrives is recorded per state below and acts on the chat store's room when it has one
 // (a reply becomes a message in the sender's name, a read mark clears the sender's unread counter).
 
-export const MAX_REPLY_LENGTH = 1500;
+const MAX_REPLY_LENGTH = 1500;
 
 export interface QuickReplyRecord {
   action: 'reply' | 'mark_read';
@@ -52,7 +52,7 @@ const SUPPORT_ROOM = /^support_(\d+)$/;
 const OWNER_ROOM = /^owner_(\d+)_(\d+)$/;
 
 /** A support room holds its seeker and the support staff; an owner room its seeker and the property's owner. */
-export function isRoomMember(state: DevState, account: Account, roomId: string): boolean {
+function isRoomMember(state: DevState, account: Account, roomId: string): boolean {
   const support = SUPPORT_ROOM.exec(roomId);
   if (support) return account.id_user === Number(support[1]) || accountHasPermission(account, 'chat_support');
   const owner = OWNER_ROOM.exec(roomId);

@@ -36,7 +36,7 @@ const STATUS_LABELS: Record<Transaksi['status'], string> = {
 };
 
 /** What a booking's ledger adds up to. */
-export function saldoOf(t: Transaksi) {
+function saldoOf(t: Transaksi) {
   const isPaid = t.status === 'settlement';
   const sudahDibayar = isPaid ? t.nominal_dp + t.pelunasan_dibayar : 0;
   const sisa = Math.max(0, t.total_bayar - sudahDibayar);

@@ -1,7 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 /** The app's own native module: one question for PackageManager that no maintained library asks. */
-export interface InstallPermissionModule {
+interface InstallPermissionModule {
   /** Whether the user lets this app hand APKs to the package installer (always true before Android 8). */
   canRequestPackageInstalls(): boolean;
 }

@@ -47,7 +47,7 @@ let signedInPages: Promise<SignedInPages> | null = null;
 let loadedPages: SignedInPages | null = null;
 
 /** The pages behind sign-in, loaded once; a failed load (a chunk the browser could not fetch) is tried again. */
-export function loadSignedInPages(): Promise<SignedInPages> {
+function loadSignedInPages(): Promise<SignedInPages> {
   signedInPages ??= import('./signedInPages').then(
     (pages) => (loadedPages = pages),
     (error: unknown) => {
@@ -278,7 +278,7 @@ type AnyState = NavigationState | PartialState<NavigationState>;
  * The address bar shows the path of the topmost routed page: caller-built pages have no path of their own, and
  * route extras (e-mail addresses, order ids) stay out of the address.
  */
-export function visiblePathState(state: AnyState): AnyState {
+function visiblePathState(state: AnyState): AnyState {
   const upToFocused = state.routes.slice(0, (state.index ?? state.routes.length - 1) + 1);
   const routed = upToFocused.filter((route) => route.name !== PAGE_ROUTE);
   const routes = (routed.length > 0 ? routed : upToFocused).map((route) => ({ name: route.name }));

@@ -3,7 +3,7 @@ import { File } from 'expo-file-system';
 
 import { BUNDLED_IMAGES, type AssetLoader } from './bundledImages';
 
-export type { AssetLoader, BundledImage } from './bundledImages';
+export type { AssetLoader } from './bundledImages';
 
 /** Copies the bundled image out of the app package (once) and reads its bytes. */
 export function createPlatformAssetLoader(): AssetLoader {

@@ -5,7 +5,7 @@ import { decodeFirestoreJson, encodeFirestoreJson } from './firestoreValues';
 // sign-in and writes and over server-sent events for listeners. One bridge session per page, like the one
 // default Firebase app of a device; it lives in memory only, so the chat signs in again after a reload.
 
-export const BRIDGE_PREFIX = '/__firebase';
+const BRIDGE_PREFIX = '/__firebase';
 
 interface BridgeSession {
   uid: string;

@@ -3,7 +3,7 @@
 // shapes, so a write travels between them as JSON.
 
 /** What the chat reads as a Firestore timestamp; the native SDK's own Timestamp has the same two methods. */
-export interface FirestoreTimestamp {
+interface FirestoreTimestamp {
   toDate(): Date;
   toMillis(): number;
 }

@@ -11,7 +11,7 @@ export interface ImagePicker {
 }
 
 /** A picked asset as an upload file; its uri may be empty, which callers treat as no local file. */
-export function localFileOf(asset: Pick<ImagePickerAsset, 'uri' | 'fileName'>): LocalFile {
+function localFileOf(asset: Pick<ImagePickerAsset, 'uri' | 'fileName'>): LocalFile {
   return asset.fileName ? { uri: asset.uri ?? '', name: asset.fileName } : { uri: asset.uri ?? '' };
 }
 

@@ -1,7 +1,6 @@
-import { createFetchStreamingHttp } from './fetchStreamingHttp';
-import type { StreamingHttp } from './streamingHttp';
+import { createFetchStreamingHttp, type StreamingHttp } from './fetchStreamingHttp';
 
-export type { StreamingHttp, StreamingRequest, StreamingResponse } from './streamingHttp';
+export type { StreamingHttp, StreamingRequest, StreamingResponse } from './fetchStreamingHttp';
 
 // The browser's own fetch; a manual redirect comes back as an opaque reply with status 0.
 export function createPlatformStreamingHttp(): StreamingHttp {

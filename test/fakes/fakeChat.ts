@@ -16,7 +16,7 @@ type Answer = ApiEnvelope | Error | (() => Promise<ApiEnvelope>);
  * Stands in for the REST client under a real ChatRepository: answers each chat path with the envelope a test
  * set (a custom token and empty successes by default) and records every call.
  */
-export class FakeChatApi {
+class FakeChatApi {
   readonly calls: { method: string; path: string; body?: JsonMap }[] = [];
   readonly answers = new Map<string, Answer>([
     ['/chat/firebase_token.php', { success: true, data: { custom_token: 'ct' } }],

@@ -6,7 +6,7 @@ export const APP_TITLE = 'Dormelia Partner';
 export const INSTALLED_VERSION = '1.2.6';
 export const INSTALLED_BUILD = 17;
 
-export const DEFAULT_WEB_HOST = 'https://dormelia.id';
+const DEFAULT_WEB_HOST = 'https://dormelia.id';
 
 export function webHost(): string {
   return requireSecureWebHost(resolveWebHost(process.env.EXPO_PUBLIC_WEB_HOST, DEFAULT_WEB_HOST).replace(/\/+$/, ''));

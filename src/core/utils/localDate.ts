@@ -6,7 +6,7 @@ export interface LocalDay {
   day: number;
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
@@ -38,14 +38,4 @@ export function dayOf(date: Date): LocalDay {
 
 export function dateOf(d: LocalDay): Date {
   return new Date(d.year, d.month - 1, d.day);
-}
-
-/** Today's local date as "YYYY-MM-DD". */
-export function todayText(now: Date = new Date()): string {
-  return formatDayText(dayOf(now));
-}
-
-/** The local day `days` after the given one. */
-export function addDays(d: LocalDay, days: number): LocalDay {
-  return dayOf(new Date(d.year, d.month - 1, d.day + days));
 }

@@ -2,7 +2,7 @@
 // is not valid UTF-8, served without a charset and not as JSON, is read as ISO-8859-1 (older pages send
 // Latin-1 as text/html). Otherwise invalid bytes are a decoding failure (null), never replacement characters.
 
-export function charsetOf(contentType: string | null): string | null {
+function charsetOf(contentType: string | null): string | null {
   const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
   return m ? m[1].toLowerCase() : null;
 }

@@ -9,7 +9,7 @@ import {
   type JsonMap,
 } from '@/core/utils/jsonReaders';
 
-export const DEFAULT_DP_NOMINAL = 500000;
+const DEFAULT_DP_NOMINAL = 500000;
 
 /** A stored gallery photo of a property. */
 export class PartnerGalleryItem {

@@ -22,7 +22,7 @@ import { optionalData } from './partner/partnerEndpointsBase';
 
 export { MAX_MESSAGE_LENGTH, type TextMessageInput } from './chat/chatMessageWrites';
 
-export interface ChatStreamObserver<T> {
+interface ChatStreamObserver<T> {
   next(value: T): void;
   error?(error: unknown): void;
 }
@@ -43,9 +43,9 @@ export interface ChatRepositoryOptions {
   now?: () => number;
 }
 
-export const THROTTLE_MS = 400;
+const THROTTLE_MS = 400;
 
-export const ChatTexts = {
+const ChatTexts = {
   notSignedIn: 'Silakan login terlebih dahulu untuk menggunakan chat.',
   invalidToken: 'Token chat Firebase tidak valid dari server.',
   tooLong: 'Pesan maksimal 1.500 karakter.',

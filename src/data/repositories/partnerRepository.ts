@@ -5,9 +5,6 @@ import { OwnerEndpoints } from './partner/ownerEndpoints';
 import { PartnerEndpointsBase } from './partner/partnerEndpointsBase';
 import { TransaksiEndpoints } from './partner/transaksiEndpoints';
 
-export type { KosSaveValues } from './partner/kosEndpoints';
-export type { RekapPeriod } from './partner/adminEndpoints';
-
 const FAMILIES = [OwnerEndpoints, KosEndpoints, KamarEndpoints, TransaksiEndpoints, AdminEndpoints] as const;
 
 /**

@@ -26,9 +26,9 @@ export interface ApiClientOptions {
   uploadTimeoutMs?: number;
 }
 
-export const JSON_TIMEOUT_MS = 20_000;
-export const UPLOAD_TIMEOUT_MS = 90_000;
-export const GALLERY_FIELD = 'foto_gallery[]';
+const JSON_TIMEOUT_MS = 20_000;
+const UPLOAD_TIMEOUT_MS = 90_000;
+const GALLERY_FIELD = 'foto_gallery[]';
 
 interface Limit {
   ms: number;
@@ -159,7 +159,7 @@ function mimeTypeOf(name: string): string {
 }
 
 /** The envelope check: a JSON object, a text-or-absent message, success only for `success === true` and a 2xx status. */
-export function handleResponse(status: number, contentType: string | null, bytes: Uint8Array): ApiEnvelope {
+function handleResponse(status: number, contentType: string | null, bytes: Uint8Array): ApiEnvelope {
   const text = decodeBody(bytes, contentType);
   let decoded: unknown;
   try {

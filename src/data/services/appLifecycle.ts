@@ -1,2 +1,2 @@
 // The screens that follow the foreground state get it from the app graph; its type reaches them from here.
-export type { AppLifecycle, AppLifecycleState } from '@/platform/appLifecycle';
+export type { AppLifecycle } from '@/platform/appLifecycle';

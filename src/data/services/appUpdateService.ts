@@ -8,7 +8,7 @@ import type { DownloadFiles, FileSink } from '@/platform/downloadFiles';
 import type { StreamingHttp, StreamingResponse } from '@/platform/streamingHttp';
 import { UpdaterInstallError, type UpdaterChannel } from '@/platform/updaterChannel';
 
-export const VERSION_FILE_PATH = '/version.json';
+const VERSION_FILE_PATH = '/version.json';
 
 /** The smallest file accepted as a whole APK. */
 export const MIN_APK_BYTES = 1_048_576;

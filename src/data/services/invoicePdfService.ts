@@ -5,7 +5,7 @@ import type { PdfPrintShare } from '@/platform/pdfPrintShare';
 import { formatPrintTime, invoiceFileName } from './invoicePdf/pdfText';
 
 /** The bundled images the logo is taken from, in the order they are tried. */
-export const LOGO_ASSETS: readonly BundledImage[] = ['assets/images/app_icon.png', 'assets/images/logo.png'];
+const LOGO_ASSETS: readonly BundledImage[] = ['assets/images/app_icon.png', 'assets/images/logo.png'];
 
 export interface InvoicePdfDeps {
   printShare: PdfPrintShare;

@@ -7,7 +7,7 @@ import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import { useFonts } from 'expo-font';
 
 /** The bundled Poppins files, keyed by the family names `poppins()` hands out. */
-export const poppinsFontFiles = {
+const poppinsFontFiles = {
   Poppins_400Regular,
   Poppins_500Medium,
   Poppins_600SemiBold,

@@ -7,15 +7,15 @@ import { poppins, PoppinsFamily } from './poppins';
 import { Surfaces } from './typeScale';
 import { seedColorScheme, type SeedColors } from './seedScheme';
 
-export { poppins, PoppinsFamily, type PoppinsWeight } from './poppins';
+export { poppins } from './poppins';
 
-export interface AppBarStyle {
+interface AppBarStyle {
   backgroundColor: string;
   foregroundColor: string;
   titleStyle: TextStyle;
 }
 
-export interface NavigationBarStyle {
+interface NavigationBarStyle {
   height: number;
   backgroundColor: string;
   indicatorColor: string;
@@ -23,7 +23,7 @@ export interface NavigationBarStyle {
   unselectedLabelStyle: TextStyle;
 }
 
-export interface TextFieldStyle {
+interface TextFieldStyle {
   fillColor: string;
   labelStyle: TextStyle;
   paddingHorizontal: number;

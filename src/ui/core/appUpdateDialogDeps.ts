@@ -14,7 +14,7 @@ export interface UpdateDialogService {
 }
 
 /** Tells when the app comes back to the foreground. */
-export interface ResumeEvents {
+interface ResumeEvents {
   /** Calls `listener` each time the app is resumed; the returned function ends that. */
   addResumeListener(listener: () => void): () => void;
 }

@@ -10,7 +10,7 @@ type IconSettingProps = Parameters<NonNullable<Settings['icon']>>[0];
  * the only content of a button, which carries the name itself. An icon that means something on its own gets its
  * name from a labelled wrapper.
  */
-export function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: IconSettingProps) {
+function DecorativeIcon({ name, color, size, direction, allowFontScaling, testID }: IconSettingProps) {
   return (
     <MaterialCommunityIcons
       name={name as ComponentProps<typeof MaterialCommunityIcons>['name']}

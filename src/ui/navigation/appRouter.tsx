@@ -21,7 +21,7 @@ export interface AppRouter {
   canGoBack?(): boolean;
 }
 
-export const AppRouterContext = createContext<AppRouter | null>(null);
+const AppRouterContext = createContext<AppRouter | null>(null);
 
 export function AppRouterProvider({ router, children }: { router: AppRouter; children: ReactNode }) {
   return <AppRouterContext.Provider value={router}>{children}</AppRouterContext.Provider>;

@@ -3,18 +3,18 @@ import { isJsonObject, typeFailure, type JsonMap } from '@/core/utils/jsonReader
 import { AppRoutes } from './routePaths';
 
 /** What `/register` is opened with; the route does not read it. */
-export interface RegisterRouteExtra {
+interface RegisterRouteExtra {
   popOnSuccess: boolean;
 }
 
 /** What `/verify-otp` is opened with: the e-mail, alone or in a map (`popOnSuccess` is not read). */
-export type OtpRouteExtra = string | { email: string; popOnSuccess?: boolean };
+type OtpRouteExtra = string | { email: string; popOnSuccess?: boolean };
 
 /** What `/invoice` is opened with: the order id alone, or a map that may offer the owner's confirmation. */
-export type InvoiceRouteOpening = string | { orderId: string; canConfirmOwnerLunas?: boolean };
+type InvoiceRouteOpening = string | { orderId: string; canConfirmOwnerLunas?: boolean };
 
 /** What `/chat` is opened with; a shell's opened notification also names the `roomType`, which is not read. */
-export type ChatRouteOpening = Partial<ChatRouteExtra> & { roomType?: string };
+type ChatRouteOpening = Partial<ChatRouteExtra> & { roomType?: string };
 
 /** Every route of the table with the extra it is opened with. */
 export interface AppRouteExtras {

@@ -3,7 +3,7 @@ import type { BatchWrite, FirestorePort } from '@/platform/firestorePort';
 // What one send writes: the message document and the room's counters, as one batch.
 
 export const MAX_MESSAGE_LENGTH = 1500;
-export const PREVIEW_LENGTH = 120;
+const PREVIEW_LENGTH = 120;
 const EXPIRY_MS = 180 * 24 * 60 * 60 * 1000;
 
 export interface TextMessageInput {
@@ -28,7 +28,7 @@ export interface TextMessageInput {
 export const roomDocument = (roomId: string) => ['chat_rooms', roomId] as const;
 export const messagesCollection = (roomId: string) => ['chat_rooms', roomId, 'messages'] as const;
 
-export function messageTypeOf(input: TextMessageInput): string {
+function messageTypeOf(input: TextMessageInput): string {
   if (input.messageType) return input.messageType;
   return (input.kosId ?? 0) >= 1 ? 'kos_context' : 'text';
 }

@@ -36,13 +36,13 @@ const C = {
   green: 0xff15803d,
 } as const;
 
-export interface InvoiceStatus {
+interface InvoiceStatus {
   background: Argb;
   foreground: Argb;
   pillLabel: string;
 }
 
-export function invoiceStatus(invoice: InvoiceDetailModel): InvoiceStatus {
+function invoiceStatus(invoice: InvoiceDetailModel): InvoiceStatus {
   if (invoice.isLunasPenuh) return { background: 0xffecfdf5, foreground: 0xff15803d, pillLabel: 'LUNAS PENUH' };
   if (invoice.isPaid) return { background: 0xffeff6ff, foreground: 0xff1e3a8a, pillLabel: 'LUNAS DP' };
   if (invoice.status === 'pending') {
@@ -56,7 +56,7 @@ export function invoiceStatus(invoice: InvoiceDetailModel): InvoiceStatus {
 }
 
 /** Campus in capitals, study programme and home region, the ones the record has. */
-export function profileLine(invoice: InvoiceDetailModel): string {
+function profileLine(invoice: InvoiceDetailModel): string {
   // Judged on the raw field: a field of characters the fonts cannot draw still shows as "-".
   return [
     invoice.asalKampus === '' ? '' : safeText(invoice.asalKampus).toUpperCase(),

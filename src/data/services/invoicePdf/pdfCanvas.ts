@@ -14,10 +14,10 @@ import {
 /** An ARGB colour such as 0xFF0A192F. */
 export type Argb = number;
 
-export const colorOf = (argb: Argb): Color =>
+const colorOf = (argb: Argb): Color =>
   rgb(((argb >> 16) & 0xff) / 255, ((argb >> 8) & 0xff) / 255, (argb & 0xff) / 255);
 
-export type FontWeight = 'regular' | 'bold' | 'italic';
+type FontWeight = 'regular' | 'bold' | 'italic';
 
 export interface PdfFonts {
   regular: PDFFont;
@@ -36,7 +36,7 @@ export interface TextStyle {
 }
 
 /** Corner radii: one for all, or top-left, top-right, bottom-right, bottom-left. */
-export type Radii = number | readonly [number, number, number, number];
+type Radii = number | readonly [number, number, number, number];
 
 export interface ShapeStyle {
   fill?: Argb;

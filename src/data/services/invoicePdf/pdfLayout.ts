@@ -18,7 +18,7 @@ export interface PdfNode {
   readonly flex?: number;
 }
 
-export type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; x?: number; y?: number };
+type Insets = number | { top?: number; right?: number; bottom?: number; left?: number; x?: number; y?: number };
 
 function insetsOf(insets: Insets = 0) {
   if (typeof insets === 'number') return { top: insets, right: insets, bottom: insets, left: insets };
@@ -90,7 +90,7 @@ export function breakLines(text: string, width: number, maxLines: number, fits: 
   return [...lines.slice(0, maxLines - 1), withEllipsis(lines.slice(maxLines - 1).join(' '), fits)];
 }
 
-export type TextAlign = 'left' | 'right' | 'center';
+type TextAlign = 'left' | 'right' | 'center';
 
 export interface TextOptions {
   align?: TextAlign;

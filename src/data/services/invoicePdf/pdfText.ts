@@ -27,7 +27,7 @@ export function formatPrintTime(time: Date): string {
 }
 
 /** The id as the document shows it. */
-export const safeOrderId = (idTransaksi: string) => safeText(idTransaksi);
+const safeOrderId = (idTransaksi: string) => safeText(idTransaksi);
 
 /** "Invoice-<id>": the document's title. */
 export const invoiceTitle = (idTransaksi: string) => `Invoice-${safeOrderId(idTransaksi)}`;

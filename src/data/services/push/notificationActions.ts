@@ -12,8 +12,8 @@ import { trimmedText } from './pushData';
 // background context started for the action), so it reads the token itself and has its own HTTP transport.
 
 export const QUICK_REPLY_PATH = '/chat/quick_reply.php';
-export const MARK_READ_TIMEOUT_MS = 8_000;
-export const QUICK_REPLY_TIMEOUT_MS = 10_000;
+const MARK_READ_TIMEOUT_MS = 8_000;
+const QUICK_REPLY_TIMEOUT_MS = 10_000;
 
 export interface NotificationActionDeps {
   threads: NotificationThreads;
@@ -24,7 +24,7 @@ export interface NotificationActionDeps {
   quickReplyUrl: string;
 }
 
-export function decodePayloadMap(payload: string | null): JsonMap {
+function decodePayloadMap(payload: string | null): JsonMap {
   if (!payload) return {};
   try {
     const json: unknown = JSON.parse(payload);

@@ -1,8 +1,5 @@
 import type { PushMessage } from '@/platform/messaging';
 
-/** The data part of a push as the backend sends it: `type`, `room_id`, `room_title`, `title`, `body`, ... */
-export type PushData = Readonly<Record<string, string>>;
-
 export const CHAT_MESSAGE_TYPE = 'chat_message';
 
 /** A value's text form, or null when it is absent. */

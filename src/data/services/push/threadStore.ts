@@ -9,7 +9,7 @@ import { trimmedText } from './pushData';
 // prototype.
 
 export const THREAD_STORE_FILE = 'dormelia_notif_threads.json';
-export const MAX_THREAD_MESSAGES = 8;
+const MAX_THREAD_MESSAGES = 8;
 
 /** Room id to that room's thread (an object with `room_id`, `title`, `room_type` and `messages`). */
 export type ThreadStore = Map<string, unknown>;
@@ -32,7 +32,7 @@ export async function readThreadStore(files: CacheTextFiles): Promise<ThreadStor
   }
 }
 
-export function encodeThreadStore(store: ThreadStore): string {
+function encodeThreadStore(store: ThreadStore): string {
   return `{${[...store].map(([room, thread]) => `${JSON.stringify(room)}:${JSON.stringify(thread)}`).join(',')}}`;
 }
 

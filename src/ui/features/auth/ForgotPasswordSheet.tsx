@@ -22,7 +22,7 @@ import { passwordEye } from './PasswordEye';
 import { resetSubmissionError } from './resetPasswordChecks';
 import { useCooldown } from './useCooldown';
 
-export const ResetTexts = {
+const ResetTexts = {
   titleStep1: 'Lupa Kata Sandi?',
   titleStep2: 'Reset Kata Sandi (OTP)',
   introStep1: 'Masukkan email terdaftar akun Anda. Kami akan mengirimkan kode OTP 6 digit & tautan reset.',

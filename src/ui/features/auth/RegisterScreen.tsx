@@ -37,7 +37,7 @@ export interface RegisterScreenProps {
   popOnSuccess: boolean;
 }
 
-export const RegisterTexts = {
+const RegisterTexts = {
   title: 'Daftar Akun Baru',
   infoTitle: 'Pendaftaran Akun Mitra Pemilik Kos',
   infoLine: 'Akun Mitra dapat mengelola properti, harga tipe kamar & penghuni secara native.',

@@ -11,9 +11,9 @@ import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces } from '@/ui/core/typeScale';
 
-export const SPLASH_WAIT_MS = 450;
+const SPLASH_WAIT_MS = 450;
 
-export const SplashTexts = {
+const SplashTexts = {
   badge: 'PARTNER',
   tagline: 'Konsol Mitra Pemilik Kos & Admin Pengelola',
 } as const;

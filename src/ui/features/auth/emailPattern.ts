@@ -1,5 +1,5 @@
 /** One address: no "@" or blanks around a single "@", and a dot somewhere after it. */
-export const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
 
 export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);

@@ -10,7 +10,7 @@ export interface RegisterFields {
 
 export type RegisterFieldErrors = { [K in keyof RegisterFields]: string | null };
 
-export const RegisterChecks = {
+const RegisterChecks = {
   nama: 'Nama lengkap wajib diisi',
   email: 'Masukkan alamat email yang valid',
   noHp: 'Masukkan nomor WhatsApp aktif',

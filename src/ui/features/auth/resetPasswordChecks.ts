@@ -1,6 +1,6 @@
 import { isValidEmail } from './emailPattern';
 
-export const ResetChecks = {
+const ResetChecks = {
   email: 'Alamat email tidak valid.',
   code: 'Masukkan 6 digit angka kode reset dari email.',
   password: 'Kata sandi baru minimal 6 karakter.',

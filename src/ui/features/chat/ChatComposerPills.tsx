@@ -15,7 +15,7 @@ import { showKosPickerSheet } from './KosPickerSheet';
 import { showSurveyDialog } from './SurveyDialog';
 
 /** A card or picture that the repository's send throttle dropped was not sent; the sender must know. */
-export const DROPPED_SEND_TEXT = 'Pesan belum terkirim. Tunggu sebentar lalu kirim lagi.';
+const DROPPED_SEND_TEXT = 'Pesan belum terkirim. Tunggu sebentar lalu kirim lagi.';
 
 /** The composer's attachments: a picture, a survey proposal and, for staff, a property card. */
 export function ChatComposerPills({

@@ -14,7 +14,7 @@ import { showPartnerSnack, useMountedRef } from '@/ui/partner/widgets';
 import type { ChatRoomContext } from './chatRoomContext';
 import { FOLLOW_UP_STAGES } from './supportContextLogic';
 
-export const RESOLVED_TEXT = 'Percakapan ditandai sudah terjawab.';
+const RESOLVED_TEXT = 'Percakapan ditandai sudah terjawab.';
 const RESOLVED_SNACK_MS = 2000;
 /** The snack bar's plain look, for news that is neither a success nor a failure of a save. */
 export const DEFAULT_SNACK_COLOR = PartnerPalette.slate;

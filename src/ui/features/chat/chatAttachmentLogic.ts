@@ -55,7 +55,7 @@ export function kosDetailUrl(kosId: number): string {
 
 export const SURVEY_NOTE_MAX = 200;
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const SURVEY_LAST_DAY_MS = 90 * DAY_MS;
+const SURVEY_LAST_DAY_MS = 90 * DAY_MS;
 
 export interface SurveyTime {
   hours: number;

@@ -21,7 +21,7 @@ export const CONTEXT_TOPICS = [
 ] as const;
 
 export const NO_TOPIC_LABEL = 'Tanpa topik khusus';
-export const NO_KOS_LABEL = 'Tanpa kos spesifik';
+const NO_KOS_LABEL = 'Tanpa kos spesifik';
 
 export const FOLLOW_UP_STAGES = [
   { stage: 'baru', label: 'Tahap: Baru' },
@@ -62,7 +62,7 @@ export function initialContextChoice(access: ChatRoomAccessResult): ContextChoic
   return { idKos: access.idKos, category: access.contextTipeKos.toLowerCase(), topic: access.prefTopic };
 }
 
-export const kosIdOf = (item: KosRecommendation) => toInt(item.id_kos);
+const kosIdOf = (item: KosRecommendation) => toInt(item.id_kos);
 
 export interface KosOption {
   value: number;

@@ -29,10 +29,10 @@ import {
 import { profileSaveError } from './profilChecks';
 import { showChangePasswordDialog, showDeleteAccountDialog } from './profilDialogs';
 
-export const PRIVACY_PATH = '/privacy-policy';
+const PRIVACY_PATH = '/privacy-policy';
 const BATTERY_REREAD_MS = 500;
 
-export const ProfilTexts = {
+const ProfilTexts = {
   title: 'Akun & Profil',
   signedOutTitle: 'Belum Masuk Akun',
   signedOutLine: 'Masuk untuk memesan kamar, melihat riwayat transaksi, atau mengakses Dashboard Mitra/Admin.',
@@ -63,7 +63,7 @@ export const ProfilTexts = {
   signOut: 'Keluar dari Akun',
 } as const;
 
-export function roleLabel(role: string): string {
+function roleLabel(role: string): string {
   if (role === UserRole.admin) return 'ADMINISTRATOR';
   if (role === UserRole.staffChat) return 'STAFF ADMIN DORMELIA';
   if (role === UserRole.pemilik) return 'MITRA PEMILIK KOS';

@@ -10,7 +10,7 @@ import { FormErrorBanner, PartnerTextField, showPartnerDialog, type SheetControl
 
 import { passwordChangeError, ProfilChecks } from './profilChecks';
 
-export const ProfilDialogTexts = {
+const ProfilDialogTexts = {
   changeTitle: 'Ganti Kata Sandi',
   oldPassword: 'Kata Sandi Lama',
   newPassword: 'Kata Sandi Baru (Min. 6)',

@@ -71,7 +71,7 @@ export interface ColoredLine {
 }
 
 /** Days left of an occupied room's lease; only exactly "Terisi" rooms with a count get one. */
-export function roomDueLine(room: PartnerKamarItem): ColoredLine | null {
+function roomDueLine(room: PartnerKamarItem): ColoredLine | null {
   if (!room.isTerisi || room.sisaHari === null) return null;
   const n = room.sisaHari;
   if (n < 0) return { text: `Lewat ${-n} hr`, color: PartnerPalette.danger };
@@ -186,7 +186,7 @@ export const DURATION_OPTIONS: readonly { value: number; label: string }[] = [
   { value: 12, label: '12 Bulan (Tahunan)' },
 ];
 
-export const CHECKIN_NAME_REQUIRED = 'Nama penghuni wajib diisi.';
+const CHECKIN_NAME_REQUIRED = 'Nama penghuni wajib diisi.';
 
 export interface CheckinValues {
   namaOffline: string;
@@ -241,7 +241,7 @@ export interface AddKamarForm {
   nomorSampai: string;
 }
 
-export const ADD_NUMBER_REQUIRED = 'Nomor kamar wajib diisi.';
+const ADD_NUMBER_REQUIRED = 'Nomor kamar wajib diisi.';
 
 export interface AddKamarValues {
   lantai: number;

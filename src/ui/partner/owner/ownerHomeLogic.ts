@@ -18,7 +18,7 @@ export function sisaHariBadge(sisaHari: number): DaysBadge {
   return { text: `${sisaHari} Hari Lagi`, color: PartnerPalette.success };
 }
 
-export function searchQuery(text: string): string {
+function searchQuery(text: string): string {
   return text.trim().toLowerCase();
 }
 
@@ -26,15 +26,15 @@ function matches(query: string, fields: readonly string[]): boolean {
   return query === '' || fields.some((field) => field.toLowerCase().includes(query));
 }
 
-export function filterProperti(rows: readonly PartnerKosItem[], query: string): readonly PartnerKosItem[] {
+function filterProperti(rows: readonly PartnerKosItem[], query: string): readonly PartnerKosItem[] {
   return rows.filter((row) => matches(query, [row.namaKos, row.alamat]));
 }
 
-export function filterPenghuni(rows: readonly OwnerPenghuniAktif[], query: string): readonly OwnerPenghuniAktif[] {
+function filterPenghuni(rows: readonly OwnerPenghuniAktif[], query: string): readonly OwnerPenghuniAktif[] {
   return rows.filter((row) => matches(query, [row.namaPenyewa, row.namaKos, row.nomorKamar]));
 }
 
-export function filterJadwal(rows: readonly OwnerJadwalMasuk[], query: string): readonly OwnerJadwalMasuk[] {
+function filterJadwal(rows: readonly OwnerJadwalMasuk[], query: string): readonly OwnerJadwalMasuk[] {
   return rows.filter((row) => matches(query, [row.namaPenyewa, row.namaKos]));
 }
 
@@ -129,7 +129,7 @@ export interface StatusOption {
   value: string;
 }
 
-export const COMPLAINT_STATUS_OPTIONS: readonly StatusOption[] = [
+const COMPLAINT_STATUS_OPTIONS: readonly StatusOption[] = [
   { label: 'Baru', value: 'baru' },
   { label: 'Diproses', value: 'diproses' },
   { label: 'Selesai', value: 'selesai' },

@@ -9,7 +9,7 @@ import type { PartnerTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { OfflineBanner, useSnackClearance } from '@/ui/partner/widgets';
 
-import { PartnerUnreadChatIcon, useUnreadChatTotal } from '../PartnerUnreadChatIcon';
+import { PartnerUnreadChatIcon, useUnreadChatTotal } from './PartnerUnreadChatIcon';
 
 /** One bar entry of a shell. */
 export interface ShellTab {

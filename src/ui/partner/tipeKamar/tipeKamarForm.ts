@@ -16,14 +16,14 @@ export const FASILITAS_KAMAR_KATALOG: readonly string[] = [
   'Balkon',
 ];
 
-export const PRICE_KEYS_SENDIRI = [
+const PRICE_KEYS_SENDIRI = [
   'hargaBulananSendiri',
   'harga3BulanSendiri',
   'harga6BulanSendiri',
   'hargaTahunanSendiri',
 ] as const;
 
-export const PRICE_KEYS_BERDUA = [
+const PRICE_KEYS_BERDUA = [
   'hargaBulananBerdua',
   'harga3BulanBerdua',
   'harga6BulanBerdua',
@@ -32,7 +32,7 @@ export const PRICE_KEYS_BERDUA = [
 
 export type PriceKey = (typeof PRICE_KEYS_SENDIRI)[number] | (typeof PRICE_KEYS_BERDUA)[number];
 
-export const PRICE_KEYS: readonly PriceKey[] = [...PRICE_KEYS_SENDIRI, ...PRICE_KEYS_BERDUA];
+const PRICE_KEYS: readonly PriceKey[] = [...PRICE_KEYS_SENDIRI, ...PRICE_KEYS_BERDUA];
 
 /** What the room-type sheet edits; prices stay texts until saved. */
 export interface TipeKamarFormValues {

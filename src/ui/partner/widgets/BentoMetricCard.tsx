@@ -18,7 +18,7 @@ export interface BentoMetricCardProps {
 }
 
 /** Marks every tile in the page, for the browser checks. */
-export const METRIC_CARD_TEST_ID = 'metric-card';
+const METRIC_CARD_TEST_ID = 'metric-card';
 
 export function metricCardAnnouncement(label: string, value: string, caption?: string): string {
   return caption !== undefined ? `${label}: ${value}, ${caption}` : `${label}: ${value}`;

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type DimensionValue } from 'react-native';
 
-export const SKELETON_FROM = '#E2E8F0';
-export const SKELETON_TO = '#F1F5F9';
-export const SKELETON_HALF_CYCLE_MS = 1100;
+const SKELETON_FROM = '#E2E8F0';
+const SKELETON_TO = '#F1F5F9';
+const SKELETON_HALF_CYCLE_MS = 1100;
 
 export interface SkeletonBoxProps {
   /** Omit (or pass Infinity) to take the width the parent allows. */

@@ -7,7 +7,7 @@ export const PICKER_LAST_DAY: LocalDay = { year: 2035, month: 1, day: 1 };
 const DATE_TIME = /^(\d{4}-\d{2}-\d{2})[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /** The local day an ISO 8601 date text (with or without a time part) names; null when it names none. */
-export function parseInitialDay(text: string | null | undefined): LocalDay | null {
+function parseInitialDay(text: string | null | undefined): LocalDay | null {
   const trimmed = (text ?? '').trim();
   if (trimmed === '') return null;
   const plain = parseDayText(trimmed);

@@ -57,3 +57,4 @@ export {
 export { uniqueKeys, type ListKey } from './listKeys';
 export { useStableHandler } from './useStableHandler';
 export { RefreshAction } from './RefreshAction';
+export { PartnerReportPage, type PartnerReportPageProps } from './PartnerReportPage';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 // Long enough for the toolkit's fade-out before the overlay leaves the tree.
-export const OVERLAY_EXIT_MS = 300;
+const OVERLAY_EXIT_MS = 300;
 
 /**
  * Visibility of one overlay that ends exactly once with a result. If the overlay is torn down

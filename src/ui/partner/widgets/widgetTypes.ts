@@ -4,7 +4,7 @@ import type { Icon } from 'react-native-paper';
 /** An icon as the toolkit takes it: a Material Community icon name, an image, or a render function. */
 export type PartnerIcon = ComponentProps<typeof Icon>['source'];
 
-export interface GradientPoint {
+interface GradientPoint {
   x: number;
   y: number;
 }

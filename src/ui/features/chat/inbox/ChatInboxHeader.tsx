@@ -18,7 +18,7 @@ import {
 } from './chatInboxLogic';
 import { InboxChoiceMenu } from './InboxChoiceMenu';
 
-export const OWNER_NOTE = 'Menampilkan percakapan dengan calon/penghuni yang sudah membayar DP di kos Anda.';
+const OWNER_NOTE = 'Menampilkan percakapan dengan calon/penghuni yang sudah membayar DP di kos Anda.';
 export const SEARCH_HINT = 'Cari nama kos, pengguna, atau isi pesan...';
 
 export type InboxFilterState = Omit<InboxFilters, 'viewer'>;

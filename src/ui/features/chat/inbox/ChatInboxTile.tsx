@@ -7,7 +7,7 @@ import { poppins } from '@/ui/core/appTheme';
 import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { unreadBadgeText } from '@/ui/partner/PartnerUnreadChatIcon';
+import { unreadBadgeText } from '@/ui/partner/shell/PartnerUnreadChatIcon';
 
 import type { InboxRow } from './chatInboxLogic';
 import { stageBadge, tipeBadge, type InboxBadge } from './inboxBadges';
@@ -17,7 +17,7 @@ export type RoomMenuValue = 'toggle_pin' | 'toggle_archive' | `stage:${string}`;
 
 const DEEP_ORANGE = '#FF5722';
 
-export function roomMenuItems(pinned: boolean, archived: boolean): InboxMenuItem<RoomMenuValue>[] {
+function roomMenuItems(pinned: boolean, archived: boolean): InboxMenuItem<RoomMenuValue>[] {
   return [
     { value: 'toggle_pin', label: pinned ? 'Lepas Sematan' : 'Sematkan di Atas' },
     { value: 'toggle_archive', label: archived ? 'Kembalikan ke Inbox' : 'Arsipkan Chat' },

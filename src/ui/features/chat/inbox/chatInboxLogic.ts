@@ -43,7 +43,7 @@ export interface InboxCounts {
   kontrakan: number;
 }
 
-export interface InboxKosEntry {
+interface InboxKosEntry {
   name: string;
   count: number;
 }
@@ -107,15 +107,15 @@ export function stageChipLabel(stage: InboxStage): string {
 
 /** The property a room is about: its own property, else the one a support room asks about. */
 const rawKosName = (room: ChatRoomSummary) => (room.namaKos !== '' ? room.namaKos : room.contextNamaKos);
-export const kosNameOf = (room: ChatRoomSummary) => rawKosName(room).trim();
+const kosNameOf = (room: ChatRoomSummary) => rawKosName(room).trim();
 
 /** Last message, else last update; none when the room has neither. */
-export const activityTime = (room: ChatRoomSummary): Date | null => room.lastMessageAt ?? room.updatedAt;
+const activityTime = (room: ChatRoomSummary): Date | null => room.lastMessageAt ?? room.updatedAt;
 
 const activityMs = (room: ChatRoomSummary) => activityTime(room)?.getTime() ?? Number.NEGATIVE_INFINITY;
 
 /** 2 for unread messages, plus 1 when the seeker waits for a reply. */
-export const priorityScore = (room: ChatRoomSummary, uid: string) =>
+const priorityScore = (room: ChatRoomSummary, uid: string) =>
   (room.unreadFor(uid) >= 1 ? 2 : 0) + (room.needsReply ? 1 : 0);
 
 function searchText(room: ChatRoomSummary, viewer: InboxViewer): string {

@@ -4,7 +4,7 @@ import { errorText } from '@/core/utils/errorText';
 import type { ChatRoomSummary } from '@/data/models/chatRoomSummary';
 import type { ChatRepository } from '@/data/repositories/chatRepository';
 
-export const SIGN_IN_FALLBACK_TEXT = 'Gagal menghubungkan layanan chat.';
+const SIGN_IN_FALLBACK_TEXT = 'Gagal menghubungkan layanan chat.';
 
 export type InboxSignIn = { state: 'running' } | { state: 'failed'; message: string } | { state: 'ready'; uid: string };
 

@@ -12,13 +12,10 @@ import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
 import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
 import {
-  BusyOverlay,
   DropdownField,
   EmptyState,
-  PartnerAppBar,
-  PartnerList,
+  PartnerReportPage,
   PartnerSearchBar,
-  RefreshAction,
   showPartnerConfirmDialog,
   showPartnerSheet,
   showPartnerSnack,
@@ -28,7 +25,6 @@ import {
   useStableHandler,
 } from '@/ui/partner/widgets';
 
-import { listBodyState } from '../listBodyState';
 import { useFilteredLoad } from '../useFilteredLoad';
 import {
   initialRekapQuery,
@@ -54,6 +50,7 @@ export interface AdminRekapScreenProps {
 
 const BRIGHT_GREEN = '#22C55E';
 
+const NO_GROUPS: readonly AdminRekapGroup[] = [];
 const keyOfGroup = (group: AdminRekapGroup) => group.idGrup;
 
 /** The period's recap goes out with named fields, so that start and end month cannot change places. */
@@ -222,40 +219,28 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
     </View>
   );
 
-  const empty = listBodyState({
-    loading,
-    error,
-    placeholderHeight: 140,
-    placeholderTestID: 'rekap-placeholder',
-    emptyView: <EmptyState framed icon="wallet" title="Belum Ada Pendapatan Pada Periode Ini" />,
-  });
-  const groups = loading || error !== null ? [] : (data?.groups ?? []);
-
   return (
-    <View style={styles.page}>
-      <PartnerAppBar title="Rekap & Pencairan Dana">
-        <RefreshAction onPress={() => void loadData()} />
-      </PartnerAppBar>
-      <View style={styles.body}>
-        <PartnerList
-          data={groups}
-          keyOf={keyOfGroup}
-          renderItem={renderGroup}
-          header={header}
-          empty={empty}
-          onRefresh={() => void loadData()}
-          keyboardShouldPersistTaps="handled"
-          testID="rekap-list"
-        />
-        <BusyOverlay visible={write.busy} passTaps />
-      </View>
-    </View>
+    <PartnerReportPage
+      title="Rekap & Pencairan Dana"
+      refreshAction
+      onRefresh={() => void loadData()}
+      loading={loading}
+      error={error}
+      placeholderHeight={140}
+      placeholderTestID="rekap-placeholder"
+      emptyView={<EmptyState framed icon="wallet" title="Belum Ada Pendapatan Pada Periode Ini" />}
+      busy={write.busy}
+      busyPassesTaps
+      data={data?.groups ?? NO_GROUPS}
+      keyOf={keyOfGroup}
+      renderItem={renderGroup}
+      header={header}
+      testID="rekap-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PartnerPalette.background },
-  body: { flex: 1 },
   header: { gap: 12, marginBottom: 12 },
   summary: { borderRadius: 20, padding: 18, gap: 4 },
   period: { ...TypeScale.caption, color: PartnerPalette.white },

@@ -11,23 +11,10 @@ export interface RekapQuery {
   cari: string;
 }
 
-export const MONTH_NAMES = [
-  'Jan',
-  'Feb',
-  'Mar',
-  'Apr',
-  'Mei',
-  'Jun',
-  'Jul',
-  'Agu',
-  'Sep',
-  'Okt',
-  'Nov',
-  'Des',
-] as const;
+const MONTH_NAMES = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'] as const;
 
 /** The name of month 1 to 12. */
-export const monthName = (month: number): string => MONTH_NAMES[month - 1] ?? '';
+const monthName = (month: number): string => MONTH_NAMES[month - 1] ?? '';
 
 export const MONTH_OPTIONS: readonly DropdownOption<number>[] = MONTH_NAMES.map((label, i) => ({
   value: i + 1,

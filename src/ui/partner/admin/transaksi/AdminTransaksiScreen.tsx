@@ -12,14 +12,11 @@ import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { AppRoutes } from '@/ui/navigation/routePaths';
 import {
-  BusyOverlay,
   DropdownField,
   EmptyState,
   MetricCardGrid,
-  PartnerAppBar,
-  PartnerList,
+  PartnerReportPage,
   PartnerSearchBar,
-  RefreshAction,
   showPartnerConfirmDialog,
   showPartnerSnack,
   TwoSegmentSelector,
@@ -28,7 +25,6 @@ import {
   useStableHandler,
 } from '@/ui/partner/widgets';
 
-import { listBodyState } from '../listBodyState';
 import { useFilteredLoad } from '../useFilteredLoad';
 import { AdminTransaksiCard } from './AdminTransaksiCard';
 import { JENIS_OPTIONS, STATUS_FILTER_OPTIONS, type TransaksiJenis } from './adminTransaksiLogic';
@@ -47,6 +43,7 @@ interface TransaksiQuery {
 
 const INITIAL_QUERY: TransaksiQuery = { jenis: 'online', statusFilter: 'default', search: '' };
 
+const NO_ITEMS: readonly AdminTransaksiItem[] = [];
 const keyOfTrx = (item: AdminTransaksiItem) => item.idTransaksi;
 
 function totalsOf({ summary: s }: AdminTransaksiData) {
@@ -191,40 +188,28 @@ export function AdminTransaksiScreen({ partnerRepo, session }: AdminTransaksiScr
     </View>
   );
 
-  const empty = listBodyState({
-    loading,
-    error,
-    placeholderHeight: 145,
-    placeholderTestID: 'trx-placeholder',
-    emptyView: <EmptyState framed icon="receipt" title="Tidak Ada Transaksi Sesuai Filter" />,
-  });
-  const items = loading || error !== null ? [] : (data?.items ?? []);
-
   return (
-    <View style={styles.page}>
-      <PartnerAppBar title="Laporan Transaksi">
-        <RefreshAction onPress={() => void loadData()} />
-      </PartnerAppBar>
-      <View style={styles.body}>
-        <PartnerList
-          data={items}
-          keyOf={keyOfTrx}
-          renderItem={renderTrx}
-          header={header}
-          empty={empty}
-          onRefresh={() => void loadData()}
-          rowGap={10}
-          keyboardShouldPersistTaps="handled"
-          testID="trx-list"
-        />
-        <BusyOverlay visible={write.busy} passTaps />
-      </View>
-    </View>
+    <PartnerReportPage
+      title="Laporan Transaksi"
+      refreshAction
+      onRefresh={() => void loadData()}
+      loading={loading}
+      error={error}
+      placeholderHeight={145}
+      placeholderTestID="trx-placeholder"
+      emptyView={<EmptyState framed icon="receipt" title="Tidak Ada Transaksi Sesuai Filter" />}
+      busy={write.busy}
+      busyPassesTaps
+      data={data?.items ?? NO_ITEMS}
+      keyOf={keyOfTrx}
+      renderItem={renderTrx}
+      header={header}
+      rowGap={10}
+      testID="trx-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PartnerPalette.background },
-  body: { flex: 1 },
   header: { gap: 12, marginBottom: 12 },
 });

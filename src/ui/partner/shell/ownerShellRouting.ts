@@ -13,7 +13,7 @@ export const OwnerTab = {
 
 export type OwnerTabIndex = (typeof OwnerTab)[keyof typeof OwnerTab];
 
-export type OwnerPayloadRoute = RouteOpening<typeof AppRoutes.chat | typeof AppRoutes.invoice>;
+type OwnerPayloadRoute = RouteOpening<typeof AppRoutes.chat | typeof AppRoutes.invoice>;
 
 /** What the owner shell does with an opened notification's data. */
 export interface OwnerPayloadAction {

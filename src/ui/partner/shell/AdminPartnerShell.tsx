@@ -10,8 +10,8 @@ import { useMountedRef } from '@/ui/partner/widgets';
 import { AdminTabPage } from './adminShellPages';
 import { routeAdminPayload } from './adminShellRouting';
 import { buildAdminTabs, shownTabIndex, type AdminTabKey, type AdminTabSpec } from './adminShellTabs';
-import { PartnerShellFrame, type ShellTab } from './shell/PartnerShellFrame';
-import { useShellNotifications } from './shell/useShellNotifications';
+import { PartnerShellFrame, type ShellTab } from './PartnerShellFrame';
+import { useShellNotifications } from './useShellNotifications';
 
 export interface AdminPartnerShellProps {
   session: SessionController;

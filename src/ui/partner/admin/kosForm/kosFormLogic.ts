@@ -10,7 +10,7 @@ export const KOS_CATEGORIES = [
 ] as const;
 
 export const DP_CHOICES = [250000, 500000, 750000, 1000000, 1500000] as const;
-export const DEFAULT_DP = 500000;
+const DEFAULT_DP = 500000;
 
 export const BUILDING_FACILITIES = [
   'WiFi',
@@ -118,7 +118,7 @@ export function parseJarakNorva(text: string): number {
 }
 
 /** A stored category is kept only when it is one of the four exactly; anything else loads as "Umum". */
-export function loadedCategory(tipe: string): string {
+function loadedCategory(tipe: string): string {
   return KOS_CATEGORIES.some((c) => c.value === tipe) ? tipe : 'Umum';
 }
 

@@ -11,7 +11,12 @@ import { Surfaces, TypeScale } from '@/ui/core/typeScale';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { PartnerAppBar, useSignOut, type PartnerIcon } from '@/ui/partner/widgets';
 
-import { openAdminDebuggerPage, openAdminPushTestPage, openAdminUsersPage, openProfilPage } from '../adminToolPages';
+import {
+  openAdminDebuggerPage,
+  openAdminPushTestPage,
+  openAdminUsersPage,
+  openProfilPage,
+} from '@/ui/partner/shell/adminToolPages';
 
 export interface AdminLainnyaTabProps {
   session: SessionController;

@@ -4,7 +4,7 @@ import { AppRoutes } from '@/ui/navigation/routePaths';
 import type { AdminTabKey } from './adminShellTabs';
 import { payloadText } from './payloadText';
 
-export type AdminPayloadRoute = RouteOpening<typeof AppRoutes.chat | typeof AppRoutes.invoice>;
+type AdminPayloadRoute = RouteOpening<typeof AppRoutes.chat | typeof AppRoutes.invoice>;
 
 /** What the admin shell does with an opened notification's data. */
 export interface AdminPayloadAction {

@@ -3,9 +3,9 @@ import type { SessionController } from '@/logic/sessionController';
 import type { AppRouter } from '@/ui/navigation/appRouter';
 import { ProfilScreen } from '@/ui/features/profil/ProfilScreen';
 
-import { AdminDebuggerScreen } from './admin/debugger/AdminDebuggerScreen';
-import { AdminUsersScreen } from './admin/users/AdminUsersScreen';
-import { AdminPushTestScreen } from './adminPushTest/AdminPushTestScreen';
+import { AdminDebuggerScreen } from '@/ui/partner/admin/debugger/AdminDebuggerScreen';
+import { AdminUsersScreen } from '@/ui/partner/admin/users/AdminUsersScreen';
+import { AdminPushTestScreen } from '@/ui/partner/admin/pushTest/AdminPushTestScreen';
 
 // The pages staff open from the console and from "Lainnya", pushed on the navigator (no address of their own).
 // This is the one place each is chosen.

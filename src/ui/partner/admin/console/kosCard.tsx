@@ -10,7 +10,7 @@ import { CachedPhoto, PartnerStatusBadge, colorWithAlpha, type PartnerIcon } fro
 import type { AdminConsoleGates } from './adminConsoleGates';
 import type { KosAction } from './kosActions';
 
-export interface KosCardActions {
+interface KosCardActions {
   onAction: (kos: PartnerKosItem, action: KosAction) => void;
   onOpenKamar: (kos: PartnerKosItem) => void;
   onOpenTipe: (kos: PartnerKosItem) => void;

@@ -18,7 +18,7 @@ import { unreadBadgeText } from '../PartnerUnreadChatIcon';
 jest.mock('@/ui/core/showAppUpdateDialog', () => ({ showAppUpdateDialog: jest.fn(() => Promise.resolve()) }));
 
 const mockHomeMounts = jest.fn();
-jest.mock('../owner/OwnerHomeScreen', () => {
+jest.mock('@/ui/partner/owner/OwnerHomeScreen', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   const { Pressable: P, Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

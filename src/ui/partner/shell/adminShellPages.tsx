@@ -7,10 +7,10 @@ import { PlaceholderLine, PlaceholderPage } from '@/ui/partner/widgets';
 
 import { ChatInboxScreen } from '@/ui/features/chat/inbox/ChatInboxScreen';
 
-import { AdminRekapScreen } from './admin/rekap/AdminRekapScreen';
-import { AdminTransaksiScreen } from './admin/transaksi/AdminTransaksiScreen';
-import { AdminConsoleScreen } from './adminConsole/AdminConsoleScreen';
-import { AdminLainnyaTab } from './adminLainnya/AdminLainnyaTab';
+import { AdminRekapScreen } from '@/ui/partner/admin/rekap/AdminRekapScreen';
+import { AdminTransaksiScreen } from '@/ui/partner/admin/transaksi/AdminTransaksiScreen';
+import { AdminConsoleScreen } from '@/ui/partner/admin/console/AdminConsoleScreen';
+import { AdminLainnyaTab } from '@/ui/partner/admin/lainnya/AdminLainnyaTab';
 import type { AdminTabKey } from './adminShellTabs';
 
 export interface AdminTabPageProps {

@@ -12,7 +12,7 @@ import { AdminPartnerShell } from '../AdminPartnerShell';
 jest.mock('@/ui/core/showAppUpdateDialog', () => ({ showAppUpdateDialog: jest.fn(() => Promise.resolve()) }));
 
 const mockConsoleProps = jest.fn();
-jest.mock('../adminConsole/AdminConsoleScreen', () => {
+jest.mock('@/ui/partner/admin/console/AdminConsoleScreen', () => {
   const { Pressable: P, Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     AdminConsoleScreen: (props: { onOpenRekap?: () => void; session: FakeSession }) => {
@@ -27,7 +27,7 @@ jest.mock('../adminConsole/AdminConsoleScreen', () => {
   };
 });
 
-jest.mock('../admin/transaksi/AdminTransaksiScreen', () => {
+jest.mock('@/ui/partner/admin/transaksi/AdminTransaksiScreen', () => {
   const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
     AdminTransaksiScreen: (props: { session: FakeSession }) =>

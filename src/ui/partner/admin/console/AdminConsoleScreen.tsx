@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
@@ -8,15 +8,11 @@ import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { TypeScale } from '@/ui/core/typeScale';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import {
-  BusyOverlay,
   EmptyState,
-  PartnerAppBar,
-  PartnerList,
+  PartnerReportPage,
   PartnerSearchBar,
-  SkeletonBox,
   showPartnerConfirmDialog,
   useMountedRef,
   useNewestLoad,
@@ -25,10 +21,10 @@ import {
   useTextController,
 } from '@/ui/partner/widgets';
 
-import { openAdminDebuggerPage, openAdminUsersPage } from '../adminToolPages';
-import { KelolaKamarScreen } from '../kelolaKamar/KelolaKamarScreen';
+import { openAdminDebuggerPage, openAdminUsersPage } from '@/ui/partner/shell/adminToolPages';
+import { KelolaKamarScreen } from '@/ui/partner/kelolaKamar/KelolaKamarScreen';
 import { KosFormScreen } from '../kosForm/KosFormScreen';
-import { TipeKamarScreen } from '../tipeKamar/TipeKamarScreen';
+import { TipeKamarScreen } from '@/ui/partner/tipeKamar/TipeKamarScreen';
 import { adminConsoleGates } from './adminConsoleGates';
 import { CatalogueChips, ConsoleHeaderCard, ConsoleMetricTiles } from './consoleHeader';
 import { INITIAL_CATALOGUE_QUERY, catalogueRequest, type CatalogueQuery } from './catalogueQuery';
@@ -180,24 +176,11 @@ export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminC
     </View>
   );
 
-  let results: ReactElement | null = null;
-  if (loading) {
-    results = (
-      <View style={styles.placeholders} testID="admin-console-loading">
-        <SkeletonBox height={160} radius={12} />
-        <SkeletonBox height={160} radius={12} />
-      </View>
-    );
-  } else if (error !== null) {
-    results = <Text style={styles.error}>{error}</Text>;
-  } else if ((data?.items.length ?? 0) === 0) {
-    results = query.archived ? (
-      <EmptyState icon="archive" title="Arsip Kosan Kosong" framed />
-    ) : (
-      <EmptyState icon="magnify-close" title="Listing Tidak Ditemukan" framed />
-    );
-  }
-  const items = loading || error !== null ? NO_ITEMS : (data?.items ?? NO_ITEMS);
+  const emptyView = query.archived ? (
+    <EmptyState icon="archive" title="Arsip Kosan Kosong" framed />
+  ) : (
+    <EmptyState icon="magnify-close" title="Listing Tidak Ditemukan" framed />
+  );
   const archived = query.archived;
   const renderKos = (kos: PartnerKosItem) => (
     <KosCard
@@ -212,9 +195,10 @@ export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminC
   );
 
   return (
-    <View style={styles.page}>
-      <PartnerAppBar title={gates.appBarTitle}>
-        {gates.usersManage ? (
+    <PartnerReportPage
+      title={gates.appBarTitle}
+      actions={
+        gates.usersManage ? (
           <>
             <Tooltip title="Klinik Debugger Kamar">
               <View>
@@ -226,41 +210,37 @@ export function AdminConsoleScreen({ session, partnerRepo, onOpenRekap }: AdminC
               <Appbar.Action icon="account-group" accessibilityLabel="Manajemen Pengguna" onPress={openUsers} />
             </Tooltip>
           </>
-        ) : null}
-      </PartnerAppBar>
-      <View style={styles.body}>
-        <PartnerList
-          data={items}
-          keyOf={keyOfKos}
-          renderItem={renderKos}
-          header={header}
-          empty={results}
-          onRefresh={() => void loadData()}
-          bottomSpace={92}
-          keyboardShouldPersistTaps="handled"
-          testID="admin-console-list"
-        />
-        <BusyOverlay visible={write.busy} />
-      </View>
-      {gates.kosManage ? (
-        <FAB
-          icon="home-plus"
-          label="Input Kos"
-          color={PartnerPalette.white}
-          style={styles.fab}
-          onPress={() => void openKosForm(0)}
-        />
-      ) : null}
-    </View>
+        ) : null
+      }
+      onRefresh={() => void loadData()}
+      loading={loading}
+      error={error}
+      placeholderHeight={160}
+      placeholderTestID="admin-console-loading"
+      emptyView={emptyView}
+      busy={write.busy}
+      floating={
+        gates.kosManage ? (
+          <FAB
+            icon="home-plus"
+            label="Input Kos"
+            color={PartnerPalette.white}
+            style={styles.fab}
+            onPress={() => void openKosForm(0)}
+          />
+        ) : null
+      }
+      data={data?.items ?? NO_ITEMS}
+      keyOf={keyOfKos}
+      renderItem={renderKos}
+      header={header}
+      bottomSpace={92}
+      testID="admin-console-list"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PartnerPalette.background },
-  // Its own stacking layer, so the busy layer covers the list but not the floating button.
-  body: { flex: 1, zIndex: 0 },
-  placeholders: { gap: 12 },
-  error: { ...TypeScale.body, textAlign: 'center', paddingVertical: 24 },
   dot: {
     position: 'absolute',
     top: 10,

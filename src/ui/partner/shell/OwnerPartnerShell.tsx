@@ -9,12 +9,12 @@ import { ChatInboxScreen } from '@/ui/features/chat/inbox/ChatInboxScreen';
 import { ProfilScreen } from '@/ui/features/profil/ProfilScreen';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 
-import { OwnerHomeScreen, type OwnerChatTarget } from './owner/OwnerHomeScreen';
-import { OwnerTransaksiScreen } from './owner/OwnerTransaksiScreen';
+import { OwnerHomeScreen, type OwnerChatTarget } from '@/ui/partner/owner/OwnerHomeScreen';
+import { OwnerTransaksiScreen } from '@/ui/partner/owner/OwnerTransaksiScreen';
 import { OwnerPlaceholderPage } from './ownerShellPages';
 import { OwnerTab, ownerPayloadAction, type OwnerTabIndex } from './ownerShellRouting';
-import { PartnerShellFrame, type ShellTab } from './shell/PartnerShellFrame';
-import { useShellNotifications } from './shell/useShellNotifications';
+import { PartnerShellFrame, type ShellTab } from './PartnerShellFrame';
+import { useShellNotifications } from './useShellNotifications';
 
 export interface OwnerPartnerShellProps {
   session: SessionController;

@@ -7,7 +7,7 @@ import { FakeRouter } from '@test/fakes/fakeRouter';
 import { fakeUser, makeFakeSession } from '@test/fakes/fakeSession';
 import { renderWithProviders } from '@test/renderWithProviders';
 
-import { KelolaKamarScreen } from '../../kelolaKamar/KelolaKamarScreen';
+import { KelolaKamarScreen } from '@/ui/partner/kelolaKamar/KelolaKamarScreen';
 import { AdminConsoleScreen } from '../AdminConsoleScreen';
 
 const kos = (id: number, nama: string, extra: Partial<CatalogueKos> = {}): CatalogueKos => ({

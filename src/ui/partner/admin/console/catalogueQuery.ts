@@ -1,4 +1,4 @@
-export type CatalogueFilter = 'all' | 'unverified' | 'verified';
+type CatalogueFilter = 'all' | 'unverified' | 'verified';
 
 /** What decides a catalogue request besides the search text. */
 export interface CatalogueQuery {
