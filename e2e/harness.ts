@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -164,7 +164,10 @@ export async function checkScreen(page: Page, screen = page.url()): Promise<void
   }
   findings.push(...(await layoutFindings(page, allowed)).map((f) => `${own?.width ?? '?'} px: ${f}`));
   findings.push(...(await axeViolations(page)));
-  if (findings.length > 0) {
+  if (findings.length > 0 && process.env.E2E_SCREEN_FINDINGS) {
+    // A survey of every screen in one run: the findings are written down and the test goes on.
+    appendFileSync(process.env.E2E_SCREEN_FINDINGS, `${screen}\n  ${findings.join('\n  ')}\n`);
+  } else if (findings.length > 0) {
     throw new Error(`Screen check of ${screen} found ${findings.length} problem(s):\n  ${findings.join('\n  ')}`);
   }
 }

@@ -65,8 +65,17 @@ export async function strayControls(page: Page): Promise<string[]> {
       const bordered = parseFloat(s.borderTopWidth) > 0 && painted(s.borderTopColor);
       return bordered || painted(s.backgroundColor);
     };
+    const sameBox = (a: DOMRect, b: DOMRect) =>
+      Math.abs(a.left - b.left) <= 2 &&
+      Math.abs(a.right - b.right) <= 2 &&
+      Math.abs(a.top - b.top) <= 2 &&
+      Math.abs(a.bottom - b.bottom) <= 2;
     const name = (el: Element) => {
-      const label = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim();
+      // Icon glyphs sit in the private use planes: left out, the name reads as the label a person sees.
+      const label = (el.getAttribute('aria-label') ?? (el.textContent ?? '').trim()).replace(
+        /[\u{E000}-\u{F8FF}\u{F0000}-\u{FFFFD}]/gu,
+        '',
+      );
       const id = el.closest('[data-testid]')?.getAttribute('data-testid');
       return `"${label.slice(0, 40)}"${id ? ` in [${id}]` : ''}`;
     };
@@ -86,7 +95,8 @@ export async function strayControls(page: Page): Promise<string[]> {
           scrolled = true;
           break;
         }
-        if (!card && drawsBox(s)) card = a;
+        // A box the size of the control is the control's own shape (a button's surface), not its card.
+        if (!card && drawsBox(s) && !sameBox(a.getBoundingClientRect(), r)) card = a;
       }
       const round = (v: number) => Math.round(v);
       if (!scrolled && (r.left < -SLACK || r.right > window.innerWidth + SLACK)) {

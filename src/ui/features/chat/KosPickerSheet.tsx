@@ -149,9 +149,7 @@ const KosRow = memo(function KosRow({
         <Text style={styles.name} numberOfLines={1}>
           {textForm(item.nama_kos)}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {kosRowLine(item)}
-        </Text>
+        <Text style={styles.line}>{kosRowLine(item)}</Text>
       </View>
       <Button mode="contained" compact onPress={() => onInsert(item)} labelStyle={styles.insert}>
         Sisipkan

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchExternalUrl } from '@/core/utils/appFormatters';
@@ -22,6 +22,7 @@ import {
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  PartnerButton,
 } from '@/ui/partner/widgets';
 
 import {
@@ -182,9 +183,9 @@ export function NativeInvoiceScreen({
     body = (
       <View style={styles.centre}>
         <FormErrorBanner message={error ?? 'Invoice tidak ditemukan.'} />
-        <Button mode="contained" icon="refresh" onPress={() => void loadData()} style={styles.retry}>
+        <PartnerButton mode="contained" icon="refresh" onPress={() => void loadData()} style={styles.retry}>
           Coba Lagi
-        </Button>
+        </PartnerButton>
       </View>
     );
   } else {
@@ -214,39 +215,36 @@ export function NativeInvoiceScreen({
         </ScrollView>
         <View style={styles.bottomBar} testID="invoice-bottom-bar">
           {invoice.canConfirmLunas && confirmLunas ? (
-            <Button
+            <PartnerButton
               mode="contained"
               icon="check-decagram"
               buttonColor={PartnerPalette.success}
-              contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => void confirmPelunasan(invoice)}
             >
               Terima Pelunasan (Tanpa Midtrans)
-            </Button>
+            </PartnerButton>
           ) : null}
           <View style={styles.pdfRow}>
-            <Button
+            <PartnerButton
               mode="outlined"
               icon="share-variant"
               style={styles.share}
-              contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => void shareNativePdf(invoice)}
             >
               Bagikan PDF
-            </Button>
-            <Button
+            </PartnerButton>
+            <PartnerButton
               mode="contained"
               icon="file-pdf-box"
               buttonColor={PartnerPalette.primary}
               style={styles.print}
-              contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => void printOrSaveNativePdf(invoice)}
             >
               Cetak / Simpan PDF
-            </Button>
+            </PartnerButton>
           </View>
         </View>
         <BusyOverlay visible={busy} />
@@ -314,5 +312,4 @@ const styles = StyleSheet.create({
   pdfRow: { flexDirection: 'row', gap: 10 },
   share: { flex: 1 },
   print: { flex: 2 },
-  buttonContent: { height: 48 },
 });

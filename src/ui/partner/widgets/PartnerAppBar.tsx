@@ -50,11 +50,16 @@ export function PartnerAppBar({
           <View style={styles.heading}>
             {leading}
             <View style={styles.lines}>
-              <Text style={appBar.titleStyle} numberOfLines={1}>
+              {/* A page's own title takes a second line on a narrow phone rather than lose its end. */}
+              <Text
+                style={[appBar.titleStyle, subtitle === undefined && styles.twoLineTitle]}
+                numberOfLines={subtitle !== undefined ? 1 : 2}
+                testID="appbar-title"
+              >
                 {title}
               </Text>
               {subtitle !== undefined ? (
-                <Text style={styles.subtitle} numberOfLines={1}>
+                <Text style={styles.subtitle} numberOfLines={1} testID="appbar-subtitle">
                   {subtitle}
                 </Text>
               ) : null}
@@ -71,4 +76,5 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   lines: { flexShrink: 1 },
   subtitle: TypeScale.caption,
+  twoLineTitle: { lineHeight: 22 },
 });

@@ -6,6 +6,7 @@ export { CheckboxListRow, type CheckboxListRowProps } from './CheckboxListRow';
 export { CheckboxMark, type CheckboxMarkProps } from './CheckboxMark';
 export { MetricCardGrid, type MetricCardGridProps } from './MetricCardGrid';
 export { TwoSegmentSelector, type SegmentOption, type TwoSegmentSelectorProps } from './TwoSegmentSelector';
+export { BUTTON_MIN_HEIGHT, PartnerButton, type PartnerButtonProps } from './PartnerButton';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
 export {
   GradientButton,

@@ -150,6 +150,7 @@ export function CreateStaffSheet({ ctl, partnerRepo, catalogue }: CreateStaffShe
         <StaffField
           {...fieldProps('password')}
           label="Password Awal (Min 8 karakter, huruf + angka)"
+          labelAbove
           inputRef={passwordRef}
           secureTextEntry={obscurePassword}
           autoCapitalize="none"
