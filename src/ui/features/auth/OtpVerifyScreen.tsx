@@ -11,7 +11,14 @@ import type { AuthRepository } from '@/data/repositories/authRepository';
 import type { SessionController } from '@/logic/sessionController';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { FormErrorBanner, GradientButton, PartnerAppBar, PartnerTextField, useMountedRef } from '@/ui/partner/widgets';
+import {
+  dismissPartnerSnacks,
+  FormErrorBanner,
+  GradientButton,
+  PartnerAppBar,
+  PartnerTextField,
+  useMountedRef,
+} from '@/ui/partner/widgets';
 
 import { codeDigits, otpCodeFieldProps } from './authFieldProps';
 import { showAuthSnack } from './authSnack';
@@ -63,6 +70,8 @@ export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenPro
     try {
       const user = await session.verifyOtpAndSignIn(email, otp);
       if (!mounted.current) return;
+      // The amber "not yet active" notice that sent the user here is no longer true: it must not cover the shell.
+      dismissPartnerSnacks(PartnerPalette.warning);
       showAuthSnack(OtpTexts.activated(user.nama), PartnerPalette.success);
       const isPanelUser = user.role === UserRole.admin || user.role === UserRole.staffChat;
       router.go(isPanelUser ? AppRoutes.admin : AppRoutes.owner);

@@ -23,6 +23,7 @@ import {
   useMountedRef,
   usePartnerWrite,
   PartnerButton,
+  useSnackClearance,
 } from '@/ui/partner/widgets';
 
 import {
@@ -73,6 +74,9 @@ export function NativeInvoiceScreen({
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const [viewerUri, setViewerUri] = useState<string | null>(null);
+  // Snack bars rise above the bottom bar: the one reporting a settlement must not hide the bar's buttons.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  useSnackClearance(bottomBarHeight);
   // Only ever turns true; read when the page closes, whenever that is.
   const changed = useRef(false);
 
@@ -213,7 +217,11 @@ export function NativeInvoiceScreen({
             <NotesCard invoice={invoice} />
           </View>
         </ScrollView>
-        <View style={styles.bottomBar} testID="invoice-bottom-bar">
+        <View
+          style={styles.bottomBar}
+          testID="invoice-bottom-bar"
+          onLayout={(e) => setBottomBarHeight(Math.round(e.nativeEvent.layout.height))}
+        >
           {invoice.canConfirmLunas && confirmLunas ? (
             <PartnerButton
               mode="contained"

@@ -39,7 +39,7 @@ export {
   type SheetControl,
 } from './partnerDialogs';
 export { PartnerDialogScrollBody } from './PartnerDialogFrame';
-export { showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
+export { dismissPartnerSnacks, showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
 export { useSnackClearance } from './snackClearance';
 export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
 export { useTextController } from './useTextController';

@@ -6,7 +6,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 
-import { showPartnerSnack } from '../partnerSnack';
+import { dismissPartnerSnacks, showPartnerSnack } from '../partnerSnack';
 import { useSnackClearance } from '../snackClearance';
 
 beforeEach(() => jest.useFakeTimers());
@@ -50,6 +50,21 @@ describe('showPartnerSnack', () => {
     act(() => showPartnerSnack('Pesan', opts));
     expect(screen.getByText('Pesan')).toBeTruthy();
     expect(screen.getByTestId('partner-snack')).toHaveStyle({ backgroundColor: color });
+  });
+
+  it('drops the shown and waiting snack bars of one colour and leaves the others', () => {
+    renderWithProviders(<Text>page</Text>);
+    act(() => {
+      showPartnerSnack('Akun Anda belum aktif.', { color: PartnerPalette.warning });
+      showPartnerSnack('Kode OTP dikirim ulang.', { color: PartnerPalette.warning });
+      showPartnerSnack('Selamat datang, Budi!');
+    });
+    expect(screen.getByText('Akun Anda belum aktif.')).toBeTruthy();
+    act(() => dismissPartnerSnacks(PartnerPalette.warning));
+    expect(screen.queryByText('Akun Anda belum aktif.')).toBeNull();
+    expect(screen.getByText('Selamat datang, Budi!')).toBeTruthy();
+    advance(4000);
+    expect(screen.queryByText('Kode OTP dikirim ulang.')).toBeNull();
   });
 
   it('does nothing without a mounted host', () => {
