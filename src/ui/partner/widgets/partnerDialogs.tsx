@@ -8,6 +8,7 @@ import { TypeScale } from '@/ui/core/typeScale';
 
 import { OVERLAY_CLOSE_LABEL, PartnerDialogFrame } from './PartnerDialogFrame';
 import { useOverlayResult } from './overlayLifecycle';
+import { useOverlayOpened } from './useOverlayOpened';
 import { currentPartnerUiHost } from './partnerUiRegistry';
 
 export const CANCEL_LABEL = 'Batal';
@@ -142,6 +143,7 @@ function ControlledOverlay<R>({
 }) {
   const { visible, finish } = useOverlayResult<R | undefined>(onResult, remove, undefined);
   const [dismissible, setDismissible] = useState(initiallyDismissible);
+  const opened = useOverlayOpened(visible);
 
   const ctl = useMemo<SheetControl<R>>(() => ({ close: (result?: R) => finish(result), setDismissible }), [finish]);
   const dismiss = () => {
@@ -170,7 +172,7 @@ function ControlledOverlay<R>({
     <Portal>
       <Modal
         visible={visible}
-        dismissable={dismissible}
+        dismissable={dismissible && opened}
         dismissableBackButton={dismissible}
         onDismiss={dismiss}
         overlayAccessibilityLabel={OVERLAY_CLOSE_LABEL}
