@@ -10,12 +10,12 @@ export const OVERLAY_OPENING_MS = 300;
 export function useOverlayOpened(visible: boolean): boolean {
   const [opened, setOpened] = useState(false);
   useEffect(() => {
-    if (!visible) {
-      setOpened(false);
-      return undefined;
-    }
+    if (!visible) return undefined;
     const timer = setTimeout(() => setOpened(true), OVERLAY_OPENING_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      setOpened(false);
+    };
   }, [visible]);
-  return opened;
+  return visible && opened;
 }
