@@ -11,7 +11,6 @@ import { TypeScale } from '@/ui/core/typeScale';
 import { useKeyboardHeight } from '@/ui/core/useKeyboardHeight';
 import {
   CANCEL_LABEL,
-  colorWithAlpha,
   DropdownField,
   showPartnerSheet,
   showPartnerSnack,
@@ -136,8 +135,9 @@ function EditContextSheet({
             compact
             selected={choice.category === c.key}
             showSelectedCheck={false}
-            style={choice.category === c.key ? styles.chipOn : undefined}
-            textStyle={TypeScale.label}
+            mode={choice.category === c.key ? 'flat' : 'outlined'}
+            style={choice.category === c.key ? styles.chipOn : styles.chipOff}
+            textStyle={[TypeScale.label, choice.category === c.key && styles.chipOnText]}
             onPress={saving ? undefined : () => setChoice((prev) => ({ ...prev, category: c.key }))}
           >
             {c.label}
@@ -174,7 +174,10 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 14, gap: 10 },
   label: { ...TypeScale.label, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chipOn: { backgroundColor: colorWithAlpha(PartnerPalette.primary, 0.12) },
+  // The current choice in full primary, the others outlined on white: told apart at a glance.
+  chipOn: { backgroundColor: PartnerPalette.primary },
+  chipOnText: { color: PartnerPalette.white },
+  chipOff: { backgroundColor: PartnerPalette.white, borderColor: PartnerPalette.border },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
   button: { flex: 1 },
 });

@@ -11,7 +11,6 @@ import { TypeScale } from '@/ui/core/typeScale';
 import { useKeyboardHeight } from '@/ui/core/useKeyboardHeight';
 import {
   CachedPhoto,
-  colorWithAlpha,
   PartnerList,
   PartnerSearchBar,
   showPartnerSheet,
@@ -118,8 +117,9 @@ function KosPickerSheet({
             compact
             selected={gender === g.key}
             showSelectedCheck={false}
-            style={gender === g.key ? styles.chipOn : undefined}
-            textStyle={styles.chipText}
+            mode={gender === g.key ? 'flat' : 'outlined'}
+            style={gender === g.key ? styles.chipOn : styles.chipOff}
+            textStyle={[styles.chipText, gender === g.key && styles.chipOnText]}
             onPress={() => {
               setGender(g.key);
               fetchItems(g.key, cari);
@@ -162,7 +162,10 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 16, paddingTop: 14, gap: 12 },
   title: TypeScale.dialogTitle,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chipOn: { backgroundColor: colorWithAlpha(PartnerPalette.primary, 0.12) },
+  // The current choice in full primary, the others outlined on white: told apart at a glance.
+  chipOn: { backgroundColor: PartnerPalette.primary },
+  chipOnText: { color: PartnerPalette.white },
+  chipOff: { backgroundColor: PartnerPalette.white, borderColor: PartnerPalette.border },
   chipText: TypeScale.label,
   results: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
