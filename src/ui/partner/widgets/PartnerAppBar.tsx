@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar, ThemeProvider, useTheme } from 'react-native-paper';
 
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { TypeScale } from '@/ui/core/typeScale';
@@ -33,7 +33,13 @@ export function PartnerAppBar({
   leading,
   children,
 }: PartnerAppBarProps) {
-  const { appBar } = useTheme<PartnerTheme>();
+  const theme = useTheme<PartnerTheme>();
+  const { appBar } = theme;
+  // The toolkit draws trailing actions in its muted variant colour; the bar's foreground colours every icon.
+  const actionTheme = useMemo(
+    () => ({ ...theme, colors: { ...theme.colors, onSurfaceVariant: theme.appBar.foregroundColor } }),
+    [theme],
+  );
   return (
     <Appbar.Header style={{ backgroundColor: appBar.backgroundColor }}>
       {onBack ? (
@@ -67,7 +73,7 @@ export function PartnerAppBar({
           </View>
         }
       />
-      {children}
+      {children !== undefined ? <ThemeProvider theme={actionTheme}>{children}</ThemeProvider> : null}
     </Appbar.Header>
   );
 }

@@ -65,8 +65,19 @@ export function PartnerTextField({
       mode="outlined"
       error={error}
       outlineColor={textField.borderColor}
-      activeOutlineColor={textField.focusedBorderColor}
-      outlineStyle={[{ borderRadius: textField.radius, borderWidth }, outlineStyle]}
+      // The toolkit colours the floating label with the focused outline's colour; the label keeps its one muted
+      // style, so the focused outline and the cursor get their primary colour on their own.
+      activeOutlineColor={textField.labelStyle.color as string}
+      selectionColor={textField.focusedBorderColor}
+      cursorColor={textField.focusedBorderColor}
+      outlineStyle={[
+        {
+          borderRadius: textField.radius,
+          borderWidth,
+          borderColor: error ? textField.errorColor : focused ? textField.focusedBorderColor : textField.borderColor,
+        },
+        outlineStyle,
+      ]}
       // The toolkit sizes the resting label, the floating label and the hint from the field's own font size, so
       // the theme's label size is given to the field; the typed text takes it alike.
       style={[{ backgroundColor: textField.fillColor, fontSize: textField.labelStyle.fontSize }, style]}
