@@ -10,6 +10,7 @@ import { colorWithAlpha } from '@/ui/partner/widgets';
 import { MAX_MESSAGE_LENGTH } from '@/data/repositories/chatRepository';
 
 import type { QuickReply } from './chatRoomLogic';
+import { useComposerHeight } from './useComposerHeight';
 
 /** The room's disc before its title: a house for an owner room, an agent for the support room. */
 export function RoomAvatar({ ownerRoom }: { ownerRoom: boolean }) {
@@ -97,11 +98,13 @@ export function ChatComposer({
   onSelectionChange,
   pills,
 }: ChatComposerProps) {
+  const { input, height } = useComposerHeight(value, COMPOSER_BOUNDS);
   return (
     <View style={styles.composer}>
       {pills}
       <View style={styles.inputRow}>
         <TextInput
+          ref={input}
           value={value}
           onChangeText={onChangeText}
           placeholder="Tulis pesan..."
@@ -111,7 +114,7 @@ export function ChatComposer({
           maxLength={MAX_MESSAGE_LENGTH}
           selection={selection}
           onSelectionChange={onSelectionChange}
-          style={styles.input}
+          style={[styles.input, height !== undefined && { height }]}
           accessibilityLabel="Tulis pesan..."
           testID="chat-composer"
         />
@@ -135,6 +138,8 @@ export function ChatComposer({
 }
 
 const LINE_HEIGHT = 20;
+// One line to five, with the field's vertical padding.
+const COMPOSER_BOUNDS = { min: 46, max: LINE_HEIGHT * 5 + 24 };
 
 const styles = StyleSheet.create({
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
@@ -156,8 +161,8 @@ const styles = StyleSheet.create({
   input: {
     ...TypeScale.body,
     flex: 1,
-    minHeight: 46,
-    maxHeight: LINE_HEIGHT * 5 + 24,
+    minHeight: COMPOSER_BOUNDS.min,
+    maxHeight: COMPOSER_BOUNDS.max,
     lineHeight: LINE_HEIGHT,
     backgroundColor: PartnerPalette.fill,
     borderRadius: 23,
