@@ -55,6 +55,12 @@ export function PartnerDialogFrame({
   );
 }
 
+/**
+ * For `Dialog.Actions`: buttons that do not fit one row of a narrow phone's dialog go on to a second row instead
+ * of running past its edge.
+ */
+export const wrappingDialogActions: ViewStyle = { flexWrap: 'wrap', rowGap: 8 };
+
 const styles = StyleSheet.create({
   container: {
     backgroundColor: PartnerPalette.white,

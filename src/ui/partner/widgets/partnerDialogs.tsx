@@ -6,7 +6,7 @@ import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { poppins } from '@/ui/core/appTheme';
 import { TypeScale } from '@/ui/core/typeScale';
 
-import { OVERLAY_CLOSE_LABEL, PartnerDialogFrame } from './PartnerDialogFrame';
+import { OVERLAY_CLOSE_LABEL, PartnerDialogFrame, wrappingDialogActions } from './PartnerDialogFrame';
 import { useOverlayResult } from './overlayLifecycle';
 import { useOverlayOpened } from './useOverlayOpened';
 import { currentPartnerUiHost } from './partnerUiRegistry';
@@ -56,7 +56,7 @@ function ConfirmDialog({
         <Dialog.Content>
           <Text style={styles.message}>{options.message}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={wrappingDialogActions}>
           <Button mode="text" textColor={PartnerPalette.muted} onPress={() => finish(false)}>
             {CANCEL_LABEL}
           </Button>
