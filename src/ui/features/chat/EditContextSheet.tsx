@@ -15,6 +15,7 @@ import {
   showPartnerSheet,
   showPartnerSnack,
   type SheetControl,
+  CHIP_HIT_SLOP,
 } from '@/ui/partner/widgets';
 
 import { DEFAULT_SNACK_COLOR } from './ChatRoomActions';
@@ -131,6 +132,7 @@ function EditContextSheet({
       <View style={styles.chips}>
         {CONTEXT_CATEGORIES.map((c) => (
           <Chip
+            hitSlop={CHIP_HIT_SLOP}
             key={c.key}
             compact
             selected={choice.category === c.key}

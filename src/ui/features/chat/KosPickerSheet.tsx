@@ -18,6 +18,7 @@ import {
   useStableHandler,
   useTextController,
   type SheetControl,
+  CHIP_HIT_SLOP,
 } from '@/ui/partner/widgets';
 
 import { KOS_GENDERS, kosRowLine } from './chatAttachmentLogic';
@@ -113,6 +114,7 @@ function KosPickerSheet({
       <View style={styles.chips}>
         {KOS_GENDERS.map((g) => (
           <Chip
+            hitSlop={CHIP_HIT_SLOP}
             key={g.key}
             compact
             selected={gender === g.key}

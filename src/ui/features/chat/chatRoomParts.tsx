@@ -5,7 +5,7 @@ import { Button, Chip, Icon } from 'react-native-paper';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { poppins } from '@/ui/core/poppins';
 import { TypeScale } from '@/ui/core/typeScale';
-import { colorWithAlpha } from '@/ui/partner/widgets';
+import { colorWithAlpha, CHIP_HIT_SLOP } from '@/ui/partner/widgets';
 
 import { MAX_MESSAGE_LENGTH } from '@/data/repositories/chatRepository';
 
@@ -68,7 +68,13 @@ export function QuickReplyRow({ replies, onPick }: { replies: readonly QuickRepl
     <View style={styles.quickStrip}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.quickRow}>
         {replies.map((reply) => (
-          <Chip key={reply.label} compact onPress={() => onPick(reply.text)} textStyle={styles.chipText}>
+          <Chip
+            hitSlop={CHIP_HIT_SLOP}
+            key={reply.label}
+            compact
+            onPress={() => onPick(reply.text)}
+            textStyle={styles.chipText}
+          >
             {reply.label}
           </Chip>
         ))}

@@ -5,7 +5,14 @@ import { Divider, Icon, IconButton } from 'react-native-paper';
 import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { CachedPhoto, PartnerStatusBadge, colorWithAlpha, type PartnerIcon, PartnerButton } from '@/ui/partner/widgets';
+import {
+  CachedPhoto,
+  PartnerStatusBadge,
+  colorWithAlpha,
+  type PartnerIcon,
+  PartnerButton,
+  PILL_HIT_SLOP,
+} from '@/ui/partner/widgets';
 
 import type { AdminConsoleGates } from './adminConsoleGates';
 import type { KosAction } from './kosActions';
@@ -179,6 +186,7 @@ function AdminTogglePill({
   return (
     <Pressable
       onPress={onPress}
+      hitSlop={PILL_HIT_SLOP}
       accessibilityRole="switch"
       accessibilityState={{ checked: active }}
       // The web build reads the state from here only.

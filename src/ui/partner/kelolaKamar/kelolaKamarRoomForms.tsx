@@ -16,6 +16,7 @@ import {
   PartnerTextField,
   type SheetControl,
   useMountedRef,
+  wrappingDialogActions,
 } from '@/ui/partner/widgets';
 
 import { DropdownField, PartnerDialogScrollBody, TwoSegmentSelector, usePressGuard } from '@/ui/partner/widgets';
@@ -200,7 +201,7 @@ export function EditKamarDialog({
           testID="edit-tipe"
         />
       </PartnerDialogScrollBody>
-      <Dialog.Actions>
+      <Dialog.Actions style={wrappingDialogActions}>
         <Button textColor={PartnerPalette.danger} onPress={() => ctl.close({ kind: 'delete' })}>
           Hapus Unit
         </Button>

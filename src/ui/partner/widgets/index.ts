@@ -38,12 +38,20 @@ export {
   type PartnerOverlayOptions,
   type SheetControl,
 } from './partnerDialogs';
-export { PartnerDialogScrollBody } from './PartnerDialogFrame';
+export { PartnerDialogScrollBody, wrappingDialogActions } from './PartnerDialogFrame';
 export { dismissPartnerSnacks, showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
 export { useSnackClearance } from './snackClearance';
 export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
 export { useTextController } from './useTextController';
-export { colorWithAlpha, type PartnerGradient, type PartnerIcon, type TextController } from './widgetTypes';
+export {
+  CHIP_HIT_SLOP,
+  colorWithAlpha,
+  PILL_HIT_SLOP,
+  SMALL_ICON_HIT_SLOP,
+  type PartnerGradient,
+  type PartnerIcon,
+  type TextController,
+} from './widgetTypes';
 export {
   PartnerList,
   PartnerSectionList,
