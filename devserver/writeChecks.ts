@@ -9,12 +9,6 @@ export function readId(value: unknown): number | null {
   return n !== null && n > 0 ? n : null;
 }
 
-function requireId(body: JsonObject, key: string, message: string): number {
-  const id = readId(body[key]);
-  if (id === null) throw invalid(message);
-  return id;
-}
-
 /** Blanks, zero-width and other invisible characters: a text of only these says nothing. */
 const INVISIBLE = /[\s\p{Cf}\p{Z}]/gu;
 export const isBlank = (text: string) => text.replace(INVISIBLE, '') === '';

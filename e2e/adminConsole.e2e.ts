@@ -32,6 +32,22 @@ e2eTest('an admin verifies a property, registers one with a cover photo and arch
   await page.getByText('Input Kos', { exact: true }).click();
   await see(page, 'Tambah Properti Kos Baru');
   await checkScreen(page, 'empty property form');
+  // Saved incomplete: the form comes back to its banner and puts the cursor in the first field to fix.
+  await page.getByText('DAFTARKAN PROPERTI KOS', { exact: true }).click();
+  const banner = page.getByText('Lengkapi semua kolom wajib terlebih dahulu.', { exact: true });
+  await banner.waitFor({ state: 'visible' });
+  await page.waitForFunction(() => {
+    const el = [...document.querySelectorAll('div')].find(
+      (d) => d.textContent === 'Lengkapi semua kolom wajib terlebih dahulu.' && d.childElementCount === 0,
+    );
+    const r = el?.getBoundingClientRect();
+    return r !== undefined && r.top >= 0 && r.bottom <= window.innerHeight;
+  });
+  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'kos-form-nama');
+  await checkScreen(page, 'incomplete property form');
+  await page.getByText('Tautan Video Review / Sosmed (Opsional)', { exact: true }).click();
+  await see(page, 'Link Instagram / Reels');
+  await checkScreen(page, 'property form with its links');
   await page.getByTestId('kos-form-nama').fill('Kos Seruni Asri');
   await page.getByTestId('kos-form-alamat').fill('6 mnt • Belwis');
   await page.getByTestId('kos-form-jarak').fill('520');

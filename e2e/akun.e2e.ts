@@ -75,6 +75,15 @@ e2eTest(
     await see(page, '• Chat lebih cepat');
     await see(page, /File: DormeliaPartner_v1\.3\.0\.apk/);
     await checkScreen(page, 'update dialog');
+    // Its title keeps the room above it that every other dialog's title has.
+    const titleGap = await page.evaluate(() => {
+      const title = document.querySelector('[data-testid="partner-dialog"] [role="heading"]');
+      let surface = title?.parentElement ?? null;
+      while (surface && getComputedStyle(surface).borderTopLeftRadius !== '20px') surface = surface.parentElement;
+      if (!surface || !title) return null;
+      return title.getBoundingClientRect().top - surface.getBoundingClientRect().top;
+    });
+    assert.ok(titleGap !== null && Math.abs(titleGap - 24) <= 3, `the title stands ${titleGap} px below the top`);
     await page.getByText('Unduh & Pasang', { exact: true }).click();
     await see(page, 'Penyimpanan unduhan APK hanya didukung di Android.');
     await see(page, 'Coba Lagi');

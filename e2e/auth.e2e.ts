@@ -80,4 +80,12 @@ e2eTest('an account not yet activated is sent to the OTP page', async ({ page, a
   await see(page, 'Verifikasi OTP');
   await see(page, new RegExp(DEMO.baru.email.replace(/\./g, '\\.')));
   await checkScreen(page, 'OTP page');
+
+  // Activated at once: the amber notice goes with the state it reported, and the shell is not covered by it.
+  await page.getByTestId('otp-code').fill(DEMO.baru.otp);
+  await page.getByText('AKTIFKAN AKUN', { exact: true }).click();
+  await page.waitForURL(/\/owner$/);
+  await see(page, /^Akun aktif! Selamat datang/);
+  const notice = page.getByText('Akun Anda belum aktif. Masukkan kode OTP yang dikirim ke email Anda.');
+  assert.equal(await notice.filter({ visible: true }).count(), 0);
 });

@@ -27,6 +27,27 @@ e2eTest('an owner chats with a tenant from the dashboard while the seeker answer
   await checkScreen(page, 'chat room');
   await eventually(() => unread() === 0, 'the room to be read on opening');
 
+  // The field grows with its lines up to five, then scrolls.
+  const composer = page.getByTestId('chat-composer');
+  const heightOf = async () => (await composer.boundingBox())?.height ?? 0;
+  const oneLine = await heightOf();
+  await composer.fill('Baris 1\nBaris 2\nBaris 3');
+  await page.waitForFunction(
+    (h) => (document.querySelector('[data-testid="chat-composer"]') as HTMLElement).offsetHeight >= h + 38,
+    oneLine,
+  );
+  await composer.fill(Array.from({ length: 9 }, (_, i) => `Baris ${i + 1}`).join('\n'));
+  await page.waitForFunction(() => {
+    const area = document.querySelector('[data-testid="chat-composer"]') as HTMLElement;
+    return area.offsetHeight >= 120 && area.scrollHeight > area.clientHeight;
+  });
+  const fiveLines = await heightOf();
+  assert.ok(fiveLines <= oneLine + 80, `five lines at most: ${oneLine} -> ${fiveLines}`);
+  await composer.fill('');
+  await page.waitForFunction(
+    (h) => (document.querySelector('[data-testid="chat-composer"]') as HTMLElement).offsetHeight <= h + 1,
+    oneLine,
+  );
   await page.getByTestId('chat-composer').fill('  Baik Andi, teknisi datang besok pagi.  ');
   await page.getByTestId('chat-send').click();
   const mine = page.getByTestId('chat-bubble').filter({ hasText: 'Baik Andi, teknisi datang besok pagi.' });

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -8,6 +8,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { createDevServer } from '../devserver/server';
 import { createState, type DevState } from '../devserver/state';
 import { TEST_DAY } from './testDay';
+
+import { SCREEN_ALLOWANCES } from './screenAllowances';
+import { cutTexts, missingGlyphs, strayControls } from './screenRules';
 
 // Browser tests of the web build against the devserver. A test file registers its tests with e2eTest();
 // e2e/run.ts runs them one after another in one browser, each with a fresh devserver and a fresh browser
@@ -152,23 +155,39 @@ const NARROW_WIDTH = 360;
 
 /**
  * Checks the screen as it stands, at 360 px wide and at the page's own width: no text is cut by a box that hides
- * its overflow, and axe finds no accessibility fault (colour contrast aside: the palette is fixed). Throws one
- * error listing every finding. Call it once on every screen a test visits, after the screen has drawn.
+ * its overflow or cut short with an ellipsis or a line clamp (save the screen's allowances for user data), no control
+ * reaches outside its card or the screen, no icon is a missing glyph, and axe finds no accessibility fault (colour
+ * contrast aside: the palette is fixed). Throws one error listing every finding. Call it once on every screen a test
+ * visits, after the screen has drawn.
  */
 export async function checkScreen(page: Page, screen = page.url()): Promise<void> {
   const own = page.viewportSize();
+  const allowed = (SCREEN_ALLOWANCES[screen] ?? []).map((a) => a.element);
   const findings: string[] = [];
   await settle(page);
   if (own && own.width !== NARROW_WIDTH) {
     await resizeTo(page, { width: NARROW_WIDTH, height: own.height });
-    findings.push(...(await clippedTexts(page)).map((f) => `${NARROW_WIDTH} px: ${f}`));
+    findings.push(...(await layoutFindings(page, allowed)).map((f) => `${NARROW_WIDTH} px: ${f}`));
     await resizeTo(page, own);
   }
-  findings.push(...(await clippedTexts(page)).map((f) => `${own?.width ?? '?'} px: ${f}`));
+  findings.push(...(await layoutFindings(page, allowed)).map((f) => `${own?.width ?? '?'} px: ${f}`));
   findings.push(...(await axeViolations(page)));
-  if (findings.length > 0) {
+  if (findings.length > 0 && process.env.E2E_SCREEN_FINDINGS) {
+    // A survey of every screen in one run: the findings are written down and the test goes on.
+    appendFileSync(process.env.E2E_SCREEN_FINDINGS, `${screen}\n  ${findings.join('\n  ')}\n`);
+  } else if (findings.length > 0) {
     throw new Error(`Screen check of ${screen} found ${findings.length} problem(s):\n  ${findings.join('\n  ')}`);
   }
+}
+
+/** Every layout rule of the screen check at the page's current width. */
+async function layoutFindings(page: Page, allowed: readonly string[] = []): Promise<string[]> {
+  return [
+    ...(await clippedTexts(page)),
+    ...(await cutTexts(page, allowed)),
+    ...(await strayControls(page)),
+    ...(await missingGlyphs(page)),
+  ];
 }
 
 async function resizeTo(page: Page, size: { width: number; height: number }): Promise<void> {

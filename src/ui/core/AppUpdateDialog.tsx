@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button, Dialog, Icon, ProgressBar } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
@@ -30,10 +30,12 @@ export interface AppUpdateDialogProps {
   ctl: SheetControl<void>;
   /** Settles when the dialog has closed, by its buttons, back or a tap outside. */
   whenClosed: Promise<void>;
+  /** The dialog frame's spacing above its first line, as every dialog's title gets it. */
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The update check's result, the APK download with its progress, the install permission and the installer. */
-export function AppUpdateDialog({ info, ctl, whenClosed }: AppUpdateDialogProps) {
+export function AppUpdateDialog({ info, ctl, whenClosed, style }: AppUpdateDialogProps) {
   const [deps] = useState(appUpdateDialogDeps);
   const updater = useRef<UpdateDialogService | null>(null);
   const [phase, setPhase] = useState<UpdatePhase>('idle');
@@ -148,7 +150,7 @@ export function AppUpdateDialog({ info, ctl, whenClosed }: AppUpdateDialogProps)
 
   return (
     <>
-      <View style={styles.titleRow}>
+      <View style={[styles.titleRow, style]}>
         <Icon
           source={info.hasUpdate ? 'update' : 'check-decagram'}
           size={26}

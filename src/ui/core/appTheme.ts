@@ -64,12 +64,10 @@ function colors(seed: string, secondary: string): MD3Theme['colors'] {
   };
   return {
     ...seedColorScheme(fixed),
-    // Page, text, field fill and hairlines keep the app's slate neutrals rather than the generated ones.
+    // Page and text keep the app's slate neutrals; outlines and variant surfaces are the generator's.
     background: PartnerPalette.background,
     onBackground: PartnerPalette.ink,
     onSurface: PartnerPalette.ink,
-    surfaceVariant: PartnerPalette.fill,
-    outline: PartnerPalette.border,
   };
 }
 

@@ -6,6 +6,7 @@ import { UpdateTimeoutError } from '@/data/services/appUpdateService';
 import { FakeAppLifecycle } from '@test/fakes/fakeAppLifecycle';
 import { fakeUpdateInfo, type FakeUpdateInfoOptions } from '@test/fakes/fakeSessionServices';
 import { FakeUpdateDialogService } from '@test/fakes/fakeUpdateDialogService';
+import { overlayOpened } from '@test/overlayHelpers';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { setAppUpdateDialogDeps } from '../appUpdateDialogDeps';
@@ -35,7 +36,11 @@ async function open(options: FakeUpdateInfoOptions = { hasUpdate: true, latestVe
 }
 
 const press = (label: string) => act(async () => fireEvent.press(screen.getByText(label)));
-const tapOutside = () => act(async () => fireEvent.press(screen.getByTestId('partner-dialog-backdrop')));
+// Once the dialog has opened: a tap while it opens is the tail of the tap that opened it.
+const tapOutside = async () => {
+  await overlayOpened();
+  await act(async () => fireEvent.press(screen.getByTestId('partner-dialog-backdrop')));
+};
 const step = (run: () => void) => act(async () => run());
 
 async function downloadToPermission() {

@@ -19,7 +19,9 @@ const generated = [
   'onTertiaryContainer',
   'errorContainer',
   'inversePrimary',
+  'outline',
   'outlineVariant',
+  'surfaceVariant',
 ] as const;
 
 describe.each(themes)('%s theme colours', (_name, theme, seed, secondary) => {

@@ -171,7 +171,7 @@ function ForgotPasswordSheet({
           </Button>
           <GradientButton
             label={ResetTexts.send}
-            icon="email-send-outline"
+            icon="email-fast-outline"
             height={50}
             loading={busy}
             onPress={() => void sendResetOtp()}

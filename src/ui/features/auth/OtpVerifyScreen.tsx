@@ -17,6 +17,7 @@ import { PartnerAppBar } from '@/ui/partner/widgets/PartnerAppBar';
 import { PartnerTextField } from '@/ui/partner/widgets/PartnerTextField';
 import { useMountedRef } from '@/ui/partner/widgets/loadHooks';
 import { usePressGuard } from '@/ui/partner/widgets/usePressGuard';
+import { dismissPartnerSnacks } from '@/ui/partner/widgets/partnerSnack';
 
 import { codeDigits, otpCodeFieldProps } from './authFieldProps';
 import { showAuthSnack } from './authSnack';
@@ -70,6 +71,8 @@ export function OtpVerifyScreen({ email, session, authRepo }: OtpVerifyScreenPro
     try {
       const user = await session.verifyOtpAndSignIn(email, otp);
       if (!mounted.current) return;
+      // The amber "not yet active" notice that sent the user here is no longer true: it must not cover the shell.
+      dismissPartnerSnacks(PartnerPalette.warning);
       showAuthSnack(OtpTexts.activated(user.nama), PartnerPalette.success);
       const isPanelUser = user.role === UserRole.admin || user.role === UserRole.staffChat;
       router.go(isPanelUser ? AppRoutes.admin : AppRoutes.owner);

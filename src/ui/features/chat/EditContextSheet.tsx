@@ -11,11 +11,11 @@ import { TypeScale } from '@/ui/core/typeScale';
 import { useKeyboardHeight } from '@/ui/core/useKeyboardHeight';
 import {
   CANCEL_LABEL,
-  colorWithAlpha,
   DropdownField,
   showPartnerSheet,
   showPartnerSnack,
   type SheetControl,
+  CHIP_HIT_SLOP,
 } from '@/ui/partner/widgets';
 
 import { DEFAULT_SNACK_COLOR } from './ChatRoomActions';
@@ -132,12 +132,14 @@ function EditContextSheet({
       <View style={styles.chips}>
         {CONTEXT_CATEGORIES.map((c) => (
           <Chip
+            hitSlop={CHIP_HIT_SLOP}
             key={c.key}
             compact
             selected={choice.category === c.key}
             showSelectedCheck={false}
-            style={choice.category === c.key ? styles.chipOn : undefined}
-            textStyle={TypeScale.label}
+            mode={choice.category === c.key ? 'flat' : 'outlined'}
+            style={choice.category === c.key ? styles.chipOn : styles.chipOff}
+            textStyle={[TypeScale.label, choice.category === c.key && styles.chipOnText]}
             onPress={saving ? undefined : () => setChoice((prev) => ({ ...prev, category: c.key }))}
           >
             {c.label}
@@ -174,7 +176,10 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16, paddingTop: 14, gap: 10 },
   label: { ...TypeScale.label, marginTop: 4 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chipOn: { backgroundColor: colorWithAlpha(PartnerPalette.primary, 0.12) },
+  // The current choice in full primary, the others outlined on white: told apart at a glance.
+  chipOn: { backgroundColor: PartnerPalette.primary },
+  chipOnText: { color: PartnerPalette.white },
+  chipOff: { backgroundColor: PartnerPalette.white, borderColor: PartnerPalette.border },
   buttons: { flexDirection: 'row', gap: 10, marginTop: 8 },
   button: { flex: 1 },
 });

@@ -11,7 +11,6 @@ import { TypeScale } from '@/ui/core/typeScale';
 import { useKeyboardHeight } from '@/ui/core/useKeyboardHeight';
 import {
   CachedPhoto,
-  colorWithAlpha,
   PartnerList,
   PartnerSearchBar,
   showPartnerSheet,
@@ -19,6 +18,7 @@ import {
   useStableHandler,
   useTextController,
   type SheetControl,
+  CHIP_HIT_SLOP,
 } from '@/ui/partner/widgets';
 
 import { KOS_GENDERS, kosRowLine } from './chatAttachmentLogic';
@@ -114,12 +114,14 @@ function KosPickerSheet({
       <View style={styles.chips}>
         {KOS_GENDERS.map((g) => (
           <Chip
+            hitSlop={CHIP_HIT_SLOP}
             key={g.key}
             compact
             selected={gender === g.key}
             showSelectedCheck={false}
-            style={gender === g.key ? styles.chipOn : undefined}
-            textStyle={styles.chipText}
+            mode={gender === g.key ? 'flat' : 'outlined'}
+            style={gender === g.key ? styles.chipOn : styles.chipOff}
+            textStyle={[styles.chipText, gender === g.key && styles.chipOnText]}
             onPress={() => {
               setGender(g.key);
               fetchItems(g.key, cari);
@@ -149,9 +151,7 @@ const KosRow = memo(function KosRow({
         <Text style={styles.name} numberOfLines={1}>
           {textForm(item.nama_kos)}
         </Text>
-        <Text style={styles.line} numberOfLines={1}>
-          {kosRowLine(item)}
-        </Text>
+        <Text style={styles.line}>{kosRowLine(item)}</Text>
       </View>
       <Button mode="contained" compact onPress={() => onInsert(item)} labelStyle={styles.insert}>
         Sisipkan
@@ -164,7 +164,10 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 16, paddingTop: 14, gap: 12 },
   title: TypeScale.dialogTitle,
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chipOn: { backgroundColor: colorWithAlpha(PartnerPalette.primary, 0.12) },
+  // The current choice in full primary, the others outlined on white: told apart at a glance.
+  chipOn: { backgroundColor: PartnerPalette.primary },
+  chipOnText: { color: PartnerPalette.white },
+  chipOff: { backgroundColor: PartnerPalette.white, borderColor: PartnerPalette.border },
   chipText: TypeScale.label,
   results: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

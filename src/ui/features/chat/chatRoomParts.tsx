@@ -5,11 +5,12 @@ import { Button, Chip, Icon } from 'react-native-paper';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { poppins } from '@/ui/core/poppins';
 import { TypeScale } from '@/ui/core/typeScale';
-import { colorWithAlpha } from '@/ui/partner/widgets';
+import { colorWithAlpha, CHIP_HIT_SLOP } from '@/ui/partner/widgets';
 
 import { MAX_MESSAGE_LENGTH } from '@/data/repositories/chatRepository';
 
 import type { QuickReply } from './chatRoomLogic';
+import { useComposerHeight } from './useComposerHeight';
 
 /** The room's disc before its title: a house for an owner room, an agent for the support room. */
 export function RoomAvatar({ ownerRoom }: { ownerRoom: boolean }) {
@@ -67,7 +68,13 @@ export function QuickReplyRow({ replies, onPick }: { replies: readonly QuickRepl
     <View style={styles.quickStrip}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.quickRow}>
         {replies.map((reply) => (
-          <Chip key={reply.label} compact onPress={() => onPick(reply.text)} textStyle={styles.chipText}>
+          <Chip
+            hitSlop={CHIP_HIT_SLOP}
+            key={reply.label}
+            compact
+            onPress={() => onPick(reply.text)}
+            textStyle={styles.chipText}
+          >
             {reply.label}
           </Chip>
         ))}
@@ -97,11 +104,13 @@ export function ChatComposer({
   onSelectionChange,
   pills,
 }: ChatComposerProps) {
+  const { input, height } = useComposerHeight(value, COMPOSER_BOUNDS);
   return (
     <View style={styles.composer}>
       {pills}
       <View style={styles.inputRow}>
         <TextInput
+          ref={input}
           value={value}
           onChangeText={onChangeText}
           placeholder="Tulis pesan..."
@@ -111,7 +120,7 @@ export function ChatComposer({
           maxLength={MAX_MESSAGE_LENGTH}
           selection={selection}
           onSelectionChange={onSelectionChange}
-          style={styles.input}
+          style={[styles.input, height !== undefined && { height }]}
           accessibilityLabel="Tulis pesan..."
           testID="chat-composer"
         />
@@ -135,6 +144,8 @@ export function ChatComposer({
 }
 
 const LINE_HEIGHT = 20;
+// One line to five, with the field's vertical padding.
+const COMPOSER_BOUNDS = { min: 46, max: LINE_HEIGHT * 5 + 24 };
 
 const styles = StyleSheet.create({
   avatar: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
@@ -156,8 +167,8 @@ const styles = StyleSheet.create({
   input: {
     ...TypeScale.body,
     flex: 1,
-    minHeight: 46,
-    maxHeight: LINE_HEIGHT * 5 + 24,
+    minHeight: COMPOSER_BOUNDS.min,
+    maxHeight: COMPOSER_BOUNDS.max,
     lineHeight: LINE_HEIGHT,
     backgroundColor: PartnerPalette.fill,
     borderRadius: 23,

@@ -138,6 +138,8 @@ function DeleteAccountDialog({ session, ctl }: { session: SessionController; ctl
         {error !== null ? <FormErrorBanner message={error} /> : null}
         <PartnerTextField
           label={ProfilDialogTexts.deletePassword}
+          // Longer than a dialog's field on a narrow phone: drawn above it, whole.
+          labelAbove
           value={password}
           onChangeText={setPassword}
           secureTextEntry

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { launchExternalUrl } from '@/core/utils/appFormatters';
@@ -22,6 +22,8 @@ import {
   useLoad,
   useMountedRef,
   usePartnerWrite,
+  PartnerButton,
+  useSnackClearance,
 } from '@/ui/partner/widgets';
 
 import {
@@ -72,6 +74,9 @@ export function NativeInvoiceScreen({
   const mounted = useMountedRef();
   const insets = useSafeAreaInsets();
   const [viewerUri, setViewerUri] = useState<string | null>(null);
+  // Snack bars rise above the bottom bar: the one reporting a settlement must not hide the bar's buttons.
+  const [bottomBarHeight, setBottomBarHeight] = useState(0);
+  useSnackClearance(bottomBarHeight);
   // Only ever turns true; read when the page closes, whenever that is.
   const changed = useRef(false);
 
@@ -182,9 +187,9 @@ export function NativeInvoiceScreen({
     body = (
       <View style={styles.centre}>
         <FormErrorBanner message={error ?? 'Invoice tidak ditemukan.'} />
-        <Button mode="contained" icon="refresh" onPress={() => void loadData()} style={styles.retry}>
+        <PartnerButton mode="contained" icon="refresh" onPress={() => void loadData()} style={styles.retry}>
           Coba Lagi
-        </Button>
+        </PartnerButton>
       </View>
     );
   } else {
@@ -212,41 +217,42 @@ export function NativeInvoiceScreen({
             <NotesCard invoice={invoice} />
           </View>
         </ScrollView>
-        <View style={styles.bottomBar} testID="invoice-bottom-bar">
+        <View
+          style={styles.bottomBar}
+          testID="invoice-bottom-bar"
+          onLayout={(e) => setBottomBarHeight(Math.round(e.nativeEvent.layout.height))}
+        >
           {invoice.canConfirmLunas && confirmLunas ? (
-            <Button
+            <PartnerButton
               mode="contained"
               icon="check-decagram"
               buttonColor={PartnerPalette.success}
-              contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => void confirmPelunasan(invoice)}
             >
               Terima Pelunasan (Tanpa Midtrans)
-            </Button>
+            </PartnerButton>
           ) : null}
           <View style={styles.pdfRow}>
-            <Button
+            <PartnerButton
               mode="outlined"
               icon="share-variant"
               style={styles.share}
-              contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => void shareNativePdf(invoice)}
             >
               Bagikan PDF
-            </Button>
-            <Button
+            </PartnerButton>
+            <PartnerButton
               mode="contained"
               icon="file-pdf-box"
               buttonColor={PartnerPalette.primary}
               style={styles.print}
-              contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => void printOrSaveNativePdf(invoice)}
             >
               Cetak / Simpan PDF
-            </Button>
+            </PartnerButton>
           </View>
         </View>
         <BusyOverlay visible={busy} passTaps />
@@ -314,5 +320,4 @@ const styles = StyleSheet.create({
   pdfRow: { flexDirection: 'row', gap: 10 },
   share: { flex: 1 },
   print: { flex: 2 },
-  buttonContent: { height: 48 },
 });

@@ -7,7 +7,13 @@ import type { PartnerKamarItem } from '@/data/models/kamarManageData';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { FormErrorBanner, PartnerTextField, pickDateStringDialog, type SheetControl } from '@/ui/partner/widgets';
+import {
+  FormErrorBanner,
+  PartnerTextField,
+  pickDateStringDialog,
+  type SheetControl,
+  wrappingDialogActions,
+} from '@/ui/partner/widgets';
 
 import { DropdownField } from '@/ui/partner/widgets';
 import { checkinValues, DURATION_OPTIONS, extensionStart, todayDay, type CheckinValues } from './kelolaKamarLogic';
@@ -60,7 +66,7 @@ export function CheckinDialog({ room, ctl }: { room: PartnerKamarItem; ctl: Shee
           />
         </ScrollView>
       </Dialog.ScrollArea>
-      <Dialog.Actions>
+      <Dialog.Actions style={wrappingDialogActions}>
         <Button textColor={PartnerPalette.muted} onPress={() => ctl.close()}>
           Batal
         </Button>
@@ -101,7 +107,7 @@ export function PerpanjangDialog({ room, ctl }: { room: PartnerKamarItem; ctl: S
           testID="perpanjang-durasi"
         />
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={wrappingDialogActions}>
         <Button textColor={PartnerPalette.muted} onPress={() => ctl.close()}>
           Batal
         </Button>
@@ -126,7 +132,7 @@ export function GantiNamaDialog({ room, ctl }: { room: PartnerKamarItem; ctl: Sh
       <Dialog.Content>
         <PartnerTextField label="Nama Penghuni Baru" value={nama} onChangeText={setNama} testID="ganti-nama" />
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={wrappingDialogActions}>
         <Button textColor={PartnerPalette.muted} onPress={() => ctl.close()}>
           Batal
         </Button>

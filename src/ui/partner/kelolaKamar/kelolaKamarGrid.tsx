@@ -5,7 +5,7 @@ import { Icon } from 'react-native-paper';
 import type { PartnerKamarItem, PartnerKamarManageData } from '@/data/models/kamarManageData';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { EmptyState, PartnerStatusBadge } from '@/ui/partner/widgets';
+import { EmptyState, PartnerStatusBadge, SMALL_ICON_HIT_SLOP } from '@/ui/partner/widgets';
 
 import { counterBadges, roomFooterLine, roomTone } from './kelolaKamarLogic';
 
@@ -112,7 +112,7 @@ export const RoomAdminCard = memo(function RoomAdminCard({ room, onTap, onEdit }
       {onEdit ? (
         <Pressable
           onPress={() => onEdit(room)}
-          hitSlop={4}
+          hitSlop={SMALL_ICON_HIT_SLOP}
           accessibilityRole="button"
           accessibilityLabel={`Edit Unit Kamar ${room.nomorKamar}`}
           testID={`room-${room.idKamar}-edit`}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Button, Dialog, Divider, SegmentedButtons } from 'react-native-paper';
+import { Button, Dialog, Divider } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
 import type { PartnerKamarItem } from '@/data/models/kamarManageData';
@@ -16,9 +16,10 @@ import {
   PartnerTextField,
   type SheetControl,
   useMountedRef,
+  wrappingDialogActions,
 } from '@/ui/partner/widgets';
 
-import { DropdownField, PartnerDialogScrollBody, usePressGuard } from '@/ui/partner/widgets';
+import { DropdownField, PartnerDialogScrollBody, TwoSegmentSelector, usePressGuard } from '@/ui/partner/widgets';
 import { addKamarValues, clampFloor, editInitialTipe, FLOOR_OPTIONS, type AddMode } from './kelolaKamarLogic';
 
 const FLOOR_CHOICES = FLOOR_OPTIONS.map((n) => ({ value: n, label: `Lantai ${n}` }));
@@ -81,10 +82,10 @@ export function AddKamarSheet({ ctl, partnerRepo, kosId, tipeList }: AddKamarShe
       <Text style={styles.sheetTitle}>Tambah Unit Kamar Baru</Text>
       <Divider style={styles.divider} />
       {error !== null ? <FormErrorBanner message={error} onClose={() => setError(null)} /> : null}
-      <SegmentedButtons
+      <TwoSegmentSelector
         value={mode}
-        onValueChange={(value) => setMode(value as AddMode)}
-        buttons={[
+        onValueChange={setMode}
+        options={[
           { value: 'satuan', label: 'Satuan', icon: 'door' },
           { value: 'banyak', label: 'Generate Massal', icon: 'view-grid' },
         ]}
@@ -200,7 +201,7 @@ export function EditKamarDialog({
           testID="edit-tipe"
         />
       </PartnerDialogScrollBody>
-      <Dialog.Actions>
+      <Dialog.Actions style={wrappingDialogActions}>
         <Button textColor={PartnerPalette.danger} onPress={() => ctl.close({ kind: 'delete' })}>
           Hapus Unit
         </Button>

@@ -24,6 +24,7 @@ import {
   usePartnerWrite,
   useStableHandler,
   useTextController,
+  CHIP_HIT_SLOP,
 } from '@/ui/partner/widgets';
 
 import { SisaTagihanCard, TransaksiCard } from './ownerTransaksiCards';
@@ -125,6 +126,7 @@ export function OwnerTransaksiScreen({ partnerRepo }: OwnerTransaksiScreenProps)
           const selected = filter === chip.value;
           return (
             <Chip
+              hitSlop={CHIP_HIT_SLOP}
               key={chip.value}
               selected={selected}
               showSelectedCheck={false}

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { formatTanggalIndo } from '@/core/utils/appFormatters';
 import type { KamarComplaintItem } from '@/data/models/kamarComplaintItem';
@@ -10,7 +10,7 @@ import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { CachedPhoto, colorWithAlpha, PartnerStatusBadge } from '@/ui/partner/widgets';
+import { CachedPhoto, colorWithAlpha, PartnerStatusBadge, PartnerButton } from '@/ui/partner/widgets';
 
 import {
   complaintStatusColor,
@@ -84,27 +84,25 @@ export const PropertiCard = memo(function PropertiCard({
         </View>
       </View>
       <View style={styles.kosActions}>
-        <Button
+        <PartnerButton
           mode="contained"
           icon="door-open"
           buttonColor={PartnerPalette.ink}
           textColor={PartnerPalette.white}
           onPress={() => onStatusKamar(kos)}
           style={styles.kosAction}
-          labelStyle={styles.buttonLabel}
         >
           Status Kamar
-        </Button>
-        <Button
+        </PartnerButton>
+        <PartnerButton
           mode="outlined"
           icon="tag-outline"
           textColor={PartnerPalette.ink}
           onPress={() => onUbahHarga(kos)}
           style={styles.kosAction}
-          labelStyle={styles.buttonLabel}
         >
           Ubah Harga
-        </Button>
+        </PartnerButton>
       </View>
     </View>
   );
@@ -177,15 +175,9 @@ export const PenghuniCard = memo(function PenghuniCard({
       <View style={[styles.spread, styles.spaced]}>
         <Text style={styles.small}>{`Berakhir: ${formatTanggalIndo(row.tglSelesai)}`}</Text>
         <View style={styles.rowEnd}>
-          <Button
-            mode="text"
-            compact
-            icon="calendar-edit"
-            onPress={() => onUbahTgl(row)}
-            labelStyle={styles.buttonLabel}
-          >
+          <PartnerButton mode="text" icon="calendar-edit" onPress={() => onUbahTgl(row)}>
             Ubah Tgl
-          </Button>
+          </PartnerButton>
           <ChatButtonPair row={row} buttons={buttons} chat={chat} whatsAppLabel="Chat WhatsApp" />
         </View>
       </View>
@@ -205,9 +197,9 @@ export const JadwalRow = memo(function JadwalRow({ row, chat }: { row: OwnerJadw
         <Text style={styles.name} numberOfLines={1}>
           {row.namaPenyewa}
         </Text>
-        <Text style={styles.muted} numberOfLines={2}>
-          {`${row.namaKos} • Kmr ${row.nomorKamar}\n${masuk}`}
-        </Text>
+        {/* Each line whole: held to two lines, a long place pushed the move-in date out of view. */}
+        <Text style={styles.muted}>{`${row.namaKos} • Kmr ${row.nomorKamar}`}</Text>
+        <Text style={styles.muted}>{masuk}</Text>
       </View>
       <ChatButtonPair row={row} buttons={buttons} chat={chat} whatsAppLabel="Chat WA Penyewa" />
     </View>
@@ -236,14 +228,9 @@ export const ComplaintCard = memo(function ComplaintCard({
       <Text style={[styles.body, styles.spaced]}>{item.deskripsi}</Text>
       {item.fotoUrl !== '' ? <ComplaintPhoto key={item.fotoUrl} uri={item.fotoUrl} /> : null}
       <View style={styles.rowEndAligned}>
-        <Button
-          mode="contained-tonal"
-          icon="note-edit-outline"
-          onPress={() => onUpdateStatus(item)}
-          labelStyle={styles.buttonLabel}
-        >
+        <PartnerButton mode="contained-tonal" icon="note-edit-outline" onPress={() => onUpdateStatus(item)}>
           Update Status
-        </Button>
+        </PartnerButton>
       </View>
     </View>
   );
@@ -260,7 +247,6 @@ const styles = StyleSheet.create({
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 2 },
   kosActions: { flexDirection: 'row', gap: 10, marginTop: 12 },
   kosAction: { flex: 1, borderRadius: 12 },
-  buttonLabel: { fontFamily: poppins(600), fontSize: 12 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   spaced: { marginTop: 8 },
   rowEnd: { flexDirection: 'row', alignItems: 'center' },

@@ -8,7 +8,7 @@ import type { PartnerRepository } from '@/data/repositories/partnerRepository';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { DropdownField, PartnerTextField } from '@/ui/partner/widgets';
+import { DropdownField, PartnerTextField, wrappingDialogActions } from '@/ui/partner/widgets';
 import {
   CANCEL_LABEL,
   showPartnerDialog,
@@ -91,7 +91,7 @@ function ComplaintDialog({
           testID="complaint-tanggapan"
         />
       </Dialog.Content>
-      <Dialog.Actions>
+      <Dialog.Actions style={wrappingDialogActions}>
         <Button mode="text" textColor={PartnerPalette.muted} disabled={saving} onPress={() => ctl.close(false)}>
           {CANCEL_LABEL}
         </Button>

@@ -7,7 +7,7 @@ import type { OwnerDashboardStats } from '@/data/models/ownerDashboardData';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { BentoMetricCard, colorWithAlpha, type PartnerIcon } from '@/ui/partner/widgets';
+import { BentoMetricCard, colorWithAlpha, type PartnerIcon, CHIP_HIT_SLOP } from '@/ui/partner/widgets';
 
 import { OwnerSegment, type OwnerSegmentIndex } from './ownerHomeLogic';
 
@@ -131,6 +131,7 @@ export function SegmentBar({
         const active = index === selected;
         return (
           <Chip
+            hitSlop={CHIP_HIT_SLOP}
             key={index}
             selected={active}
             showSelectedCheck={false}

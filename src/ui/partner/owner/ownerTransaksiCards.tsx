@@ -1,14 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 
 import { formatRupiah, formatTanggalIndo } from '@/core/utils/appFormatters';
 import type { OwnerTransaksiData, OwnerTransaksiItem } from '@/data/models/transaksi';
 import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { PartnerStatusBadge } from '@/ui/partner/widgets';
+import { PartnerStatusBadge, PartnerButton } from '@/ui/partner/widgets';
 
 /** The open remainders across the owner's bookings. */
 export function SisaTagihanCard({ data }: { data: OwnerTransaksiData }) {
@@ -95,41 +95,38 @@ export const TransaksiCard = memo(function TransaksiCard({
         />
       </View>
       <View style={styles.actions}>
-        <Button
+        <PartnerButton
           mode="outlined"
           icon="receipt"
           textColor={PartnerPalette.primary}
           style={styles.action}
-          contentStyle={styles.actionContent}
           onPress={onOpenInvoice}
         >
           Cek Invoice
-        </Button>
+        </PartnerButton>
         {item.waLink !== '' ? (
-          <Button
+          <PartnerButton
             mode="outlined"
             icon="chat"
             textColor={PartnerPalette.success}
             style={styles.action}
-            contentStyle={styles.actionContent}
             onPress={onChatWa}
           >
             Chat WA
-          </Button>
+          </PartnerButton>
         ) : null}
       </View>
       {!lunas ? (
-        <Button
+        <PartnerButton
           mode="contained"
           icon="check-decagram"
           buttonColor={PartnerPalette.success}
           style={styles.terima}
-          contentStyle={styles.terimaContent}
           disabled={busy}
           onPress={onTerimaPelunasan}
         >
           Terima Pelunasan (Tanpa Midtrans)
-        </Button>
+        </PartnerButton>
       ) : null}
     </Pressable>
   );
@@ -164,7 +161,5 @@ const styles = StyleSheet.create({
   miniValue: { ...TypeScale.figure, fontSize: 12.5, ...tabular },
   actions: { flexDirection: 'row', gap: 8, marginTop: 10 },
   action: { flex: 1, borderColor: PartnerPalette.border },
-  actionContent: { height: 44 },
   terima: { marginTop: 8 },
-  terimaContent: { height: 46 },
 });

@@ -29,6 +29,9 @@ const barEntry = (spec: AdminTabSpec): AdminShellTab => ({
 });
 
 /** The staff's home: the tabs their permission keys allow, kept alive under their keys, and "Lainnya". */
+// The console's "Input Kos" button: 56 high, 16 above the tab bar, and a gap above it.
+const CONSOLE_FAB_ROOM = 80;
+
 export function AdminPartnerShell({ session, partnerRepo, chatRepo }: AdminPartnerShellProps) {
   useSession(session);
   const router = useAppRouter();
@@ -76,6 +79,7 @@ export function AdminPartnerShell({ session, partnerRepo, chatRepo }: AdminPartn
       )}
       chatKey="chat"
       updateDotKey="lainnya"
+      snackRoomOf={(tab) => (tab.key === 'kosan' && session.hasPermission('kos_manage') ? CONSOLE_FAB_ROOM : 0)}
     />
   );
 }

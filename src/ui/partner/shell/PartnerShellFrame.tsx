@@ -31,6 +31,8 @@ export interface PartnerShellFrameProps<T extends ShellTab> {
   chatKey: string;
   /** The tab whose unselected icon carries the update dot. */
   updateDotKey: string;
+  /** Room above the tab bar that a tab's page keeps free of snack bars while it is shown (its floating button). */
+  snackRoomOf?: (tab: T) => number;
 }
 
 /**
@@ -46,11 +48,14 @@ export function PartnerShellFrame<T extends ShellTab>({
   renderPage,
   chatKey,
   updateDotKey,
+  snackRoomOf,
 }: PartnerShellFrameProps<T>) {
   const insets = useSafeAreaInsets();
   const { navigationBar } = useTheme<PartnerTheme>();
-  // Snack bars float above the tab bar, not over it.
-  useSnackClearance(tabs.length < 2 ? insets.bottom : navigationBar.height + insets.bottom);
+  const shownTab = tabs[index];
+  const pageRoom = shownTab !== undefined ? (snackRoomOf?.(shownTab) ?? 0) : 0;
+  // Snack bars float above the tab bar, not over it, nor over the shown page's floating button.
+  useSnackClearance((tabs.length < 2 ? insets.bottom : navigationBar.height + insets.bottom) + pageRoom);
   const hasUpdate = session.updateInfo?.hasUpdate === true;
   const unreadChats = useUnreadChatTotal(session, chatRepo);
   const selectedKey = tabs[index]?.key;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Badge, Icon } from 'react-native-paper';
 
 import type { ChatRepository } from '@/data/repositories/chatRepository';
+import { poppins } from '@/ui/core/appTheme';
 import type { SessionController } from '@/logic/sessionController';
 import { useSession } from '@/logic/useSession';
 
@@ -71,5 +72,6 @@ export function PartnerUnreadChatIcon({ total, selected, color, size = 24 }: Par
 }
 
 const styles = StyleSheet.create({
-  badge: { position: 'absolute', top: -4, right: -10 },
+  // The toolkit sets its digits in the system face at half the badge's size; the app's face at a readable size.
+  badge: { position: 'absolute', top: -4, right: -10, fontFamily: poppins(600), fontSize: 9 },
 });

@@ -16,6 +16,7 @@ import {
   useMountedRef,
   usePressGuard,
   type PartnerGradient,
+  CHIP_HIT_SLOP,
 } from '@/ui/partner/widgets';
 
 import {
@@ -216,6 +217,7 @@ export function TipeKamarSheet({ ctl, partnerRepo, kosId, canManage, editing }: 
                 const selected = form.fasilitasDipilih.includes(fasilitas);
                 return (
                   <Chip
+                    hitSlop={CHIP_HIT_SLOP}
                     key={fasilitas}
                     selected={selected}
                     // The check goes through the app's icon setting, which keeps it from screen readers.

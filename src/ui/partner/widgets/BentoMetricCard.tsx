@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
@@ -15,6 +16,8 @@ export interface BentoMetricCardProps {
   caption?: string;
   onPress?: () => void;
   testID?: string;
+  /** The figure's width at full size, for a grid that gives each tile a row when a figure would not fit. */
+  onValueWidth?: (width: number) => void;
 }
 
 /** Marks every tile in the page, for the browser checks. */
@@ -22,6 +25,51 @@ const METRIC_CARD_TEST_ID = 'metric-card';
 
 export function metricCardAnnouncement(label: string, value: string, caption?: string): string {
   return caption !== undefined ? `${label}: ${value}, ${caption}` : `${label}: ${value}`;
+}
+
+/** The figure's size, and the least it shrinks to before its grid gives each tile a row of its own. */
+export const FIGURE_SIZE = 22;
+export const FIGURE_MIN_SIZE = 15;
+/** Padding and border on each side of the tile's content. */
+export const TILE_INSET = 15;
+
+/**
+ * The tile's figure on one line at the size that fits: a cut amount ("Rp 11.100.…") reads as another amount, so
+ * the figure shrinks to its box instead. Its natural width is measured on an unseen copy at full size.
+ */
+function FittedFigure({ value, onNaturalWidth }: { value: string; onNaturalWidth?: (width: number) => void }) {
+  const [box, setBox] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const fontSize =
+    box > 0 && natural > box
+      ? Math.max(FIGURE_MIN_SIZE, Math.floor((FIGURE_SIZE * (box - 1) * 10) / natural) / 10)
+      : FIGURE_SIZE;
+  return (
+    <View onLayout={(e) => setBox(e.nativeEvent.layout.width)}>
+      <Text style={[styles.value, { fontSize }]} numberOfLines={1} ellipsizeMode="tail">
+        {value}
+      </Text>
+      <View
+        style={styles.measure}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <View style={styles.measureRow}>
+          <Text
+            style={styles.value}
+            onLayout={(e) => {
+              const width = e.nativeEvent.layout.width;
+              setNatural(width);
+              onNaturalWidth?.(width);
+            }}
+          >
+            {value}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
 }
 
 /** A dashboard tile: icon, big value, label and an optional caption; tappable when `onPress` is given. */
@@ -33,6 +81,7 @@ export function BentoMetricCard({
   caption,
   onPress,
   testID = METRIC_CARD_TEST_ID,
+  onValueWidth,
 }: BentoMetricCardProps) {
   const body = (
     <>
@@ -46,9 +95,7 @@ export function BentoMetricCard({
           </View>
         ) : null}
       </View>
-      <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-        {value}
-      </Text>
+      <FittedFigure value={value} onNaturalWidth={onValueWidth} />
       <Text style={styles.label} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
@@ -84,16 +131,18 @@ export function BentoMetricCard({
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    padding: 14,
+    padding: TILE_INSET - 1,
     ...Surfaces.card,
   },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   iconSquare: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   value: {
     ...TypeScale.figure,
-    fontSize: 22,
+    fontSize: FIGURE_SIZE,
     fontVariant: ['tabular-nums'],
   },
+  measure: { position: 'absolute', left: 0, right: 0, top: 0, height: 0, overflow: 'hidden', opacity: 0 },
+  measureRow: { flexDirection: 'row', width: 4000 },
   label: { color: PartnerPalette.muted, fontFamily: poppins(500), fontSize: 12, marginTop: 2 },
   caption: { fontFamily: poppins(600), fontSize: 11, marginTop: 4 },
 });

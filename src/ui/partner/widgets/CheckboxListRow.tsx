@@ -42,14 +42,9 @@ export function CheckboxListRow({
     >
       {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {title}
-        </Text>
-        {subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={2}>
-            {subtitle}
-          </Text>
-        ) : null}
+        {/* Whole, over as many lines as it takes: a row names an order id and a place, cut it reads as another. */}
+        <Text style={styles.title}>{title}</Text>
+        {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
       </View>
       <CheckboxMark checked={checked} disabled={disabled} />
     </Pressable>

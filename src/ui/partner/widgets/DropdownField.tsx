@@ -42,7 +42,7 @@ export function DropdownField<T>({ label, value, options, onSelect, disabled = f
         testID={testID}
       >
         <View style={styles.texts}>
-          <Text style={styles.label} numberOfLines={1}>
+          <Text style={styles.label} numberOfLines={2}>
             {`${label} `}
           </Text>
           <Text style={styles.value} numberOfLines={1}>
@@ -84,7 +84,7 @@ const styles = StyleSheet.create({
     borderColor: PartnerPalette.border,
     borderRadius: 12,
     backgroundColor: PartnerPalette.white,
-    paddingHorizontal: 12,
+    paddingHorizontal: 10,
     paddingVertical: 8,
     minHeight: 56,
   },

@@ -1,6 +1,6 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { Appbar, ThemeProvider, useTheme } from 'react-native-paper';
 
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { TypeScale } from '@/ui/core/typeScale';
@@ -33,7 +33,13 @@ export function PartnerAppBar({
   leading,
   children,
 }: PartnerAppBarProps) {
-  const { appBar } = useTheme<PartnerTheme>();
+  const theme = useTheme<PartnerTheme>();
+  const { appBar } = theme;
+  // The toolkit draws trailing actions in its muted variant colour; the bar's foreground colours every icon.
+  const actionTheme = useMemo(
+    () => ({ ...theme, colors: { ...theme.colors, onSurfaceVariant: theme.appBar.foregroundColor } }),
+    [theme],
+  );
   return (
     <Appbar.Header style={{ backgroundColor: appBar.backgroundColor }}>
       {onBack ? (
@@ -50,11 +56,16 @@ export function PartnerAppBar({
           <View style={styles.heading}>
             {leading}
             <View style={styles.lines}>
-              <Text style={appBar.titleStyle} numberOfLines={1}>
+              {/* A page's own title takes a second line on a narrow phone rather than lose its end. */}
+              <Text
+                style={[appBar.titleStyle, subtitle === undefined && styles.twoLineTitle]}
+                numberOfLines={subtitle !== undefined ? 1 : 2}
+                testID="appbar-title"
+              >
                 {title}
               </Text>
               {subtitle !== undefined ? (
-                <Text style={styles.subtitle} numberOfLines={1}>
+                <Text style={styles.subtitle} numberOfLines={1} testID="appbar-subtitle">
                   {subtitle}
                 </Text>
               ) : null}
@@ -62,7 +73,7 @@ export function PartnerAppBar({
           </View>
         }
       />
-      {children}
+      {children !== undefined ? <ThemeProvider theme={actionTheme}>{children}</ThemeProvider> : null}
     </Appbar.Header>
   );
 }
@@ -71,4 +82,5 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   lines: { flexShrink: 1 },
   subtitle: TypeScale.caption,
+  twoLineTitle: { lineHeight: 22 },
 });

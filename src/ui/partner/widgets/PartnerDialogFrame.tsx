@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 
+import { useOverlayOpened } from './useOverlayOpened';
+
 /** The accessible name of the backdrop that closes a dialog or sheet (the toolkit's own is English). */
 export const OVERLAY_CLOSE_LABEL = 'Tutup jendela';
 
@@ -32,12 +34,13 @@ export function PartnerDialogFrame({
   children,
 }: PartnerDialogFrameProps) {
   const { left, right } = useSafeAreaInsets();
+  const opened = useOverlayOpened(visible);
   const parts = Children.toArray(children).filter((child) => child != null && typeof child !== 'boolean');
   return (
     <Modal
       visible={visible}
       onDismiss={onDismiss}
-      dismissable={dismissable}
+      dismissable={dismissable && opened}
       dismissableBackButton={dismissableBackButton}
       overlayAccessibilityLabel={OVERLAY_CLOSE_LABEL}
       contentContainerStyle={[styles.container, { marginHorizontal: Math.max(left, right, 26) }, style]}
@@ -51,6 +54,12 @@ export function PartnerDialogFrame({
     </Modal>
   );
 }
+
+/**
+ * For `Dialog.Actions`: buttons that do not fit one row of a narrow phone's dialog go on to a second row instead
+ * of running past its edge.
+ */
+export const wrappingDialogActions: ViewStyle = { flexWrap: 'wrap', rowGap: 8 };
 
 const styles = StyleSheet.create({
   container: {

@@ -1,4 +1,5 @@
 import { useMemo, useState, type ComponentProps } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { PartnerTheme } from '@/ui/core/appTheme';
@@ -15,7 +16,13 @@ export const decorativeFieldIcon = {
   forceTextInputFocus: false,
 } as const;
 
-export type PartnerTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
+export type PartnerTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'> & {
+  /**
+   * Draws the label above the field instead of inside it: for a label longer than a narrow phone's field, which
+   * the toolkit would cut to one line.
+   */
+  labelAbove?: boolean;
+};
 
 /**
  * The form field of every page: the toolkit's outlined field drawn with the theme's text-field values (fill,
@@ -30,6 +37,8 @@ export function PartnerTextField({
   error,
   theme,
   accessibilityLabel,
+  labelAbove = false,
+  label,
   ...rest
 }: PartnerTextFieldProps) {
   const { textField } = useTheme<PartnerTheme>();
@@ -47,17 +56,31 @@ export function PartnerTextField({
     : focused
       ? textField.focusedBorderWidth
       : textField.borderWidth;
-  return (
+  const field = (
     <TextInput
       {...rest}
+      label={labelAbove ? undefined : label}
       // The floating label is drawn beside the input, not tied to it: name the input with the same text.
-      accessibilityLabel={accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined)}
+      accessibilityLabel={accessibilityLabel ?? (typeof label === 'string' ? label : undefined)}
       mode="outlined"
       error={error}
       outlineColor={textField.borderColor}
-      activeOutlineColor={textField.focusedBorderColor}
-      outlineStyle={[{ borderRadius: textField.radius, borderWidth }, outlineStyle]}
-      style={[{ backgroundColor: textField.fillColor }, style]}
+      // The toolkit colours the floating label with the focused outline's colour; the label keeps its one muted
+      // style, so the focused outline and the cursor get their primary colour on their own.
+      activeOutlineColor={textField.labelStyle.color as string}
+      selectionColor={textField.focusedBorderColor}
+      cursorColor={textField.focusedBorderColor}
+      outlineStyle={[
+        {
+          borderRadius: textField.radius,
+          borderWidth,
+          borderColor: error ? textField.errorColor : focused ? textField.focusedBorderColor : textField.borderColor,
+        },
+        outlineStyle,
+      ]}
+      // The toolkit sizes the resting label, the floating label and the hint from the field's own font size, so
+      // the theme's label size is given to the field; the typed text takes it alike.
+      style={[{ backgroundColor: textField.fillColor, fontSize: textField.labelStyle.fontSize }, style]}
       theme={theme ?? fieldTheme}
       onFocus={(event) => {
         setFocused(true);
@@ -69,4 +92,13 @@ export function PartnerTextField({
       }}
     />
   );
+  if (!labelAbove) return field;
+  return (
+    <View style={styles.above}>
+      <Text style={[textField.labelStyle, error && { color: textField.errorColor }]}>{label}</Text>
+      {field}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ above: { gap: 4 } });

@@ -46,6 +46,9 @@ export function PartnerUiHost() {
         const id = ++nextId.current;
         setSnacks((queue) => [...queue, { ...request, id }]);
       },
+      dismissSnacks(color) {
+        setSnacks((queue) => queue.filter((s) => s.color !== color));
+      },
     }),
     [],
   );

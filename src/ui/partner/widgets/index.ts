@@ -6,6 +6,7 @@ export { CheckboxListRow, type CheckboxListRowProps } from './CheckboxListRow';
 export { CheckboxMark, type CheckboxMarkProps } from './CheckboxMark';
 export { MetricCardGrid, type MetricCardGridProps } from './MetricCardGrid';
 export { TwoSegmentSelector, type SegmentOption, type TwoSegmentSelectorProps } from './TwoSegmentSelector';
+export { BUTTON_MIN_HEIGHT, PartnerButton, type PartnerButtonProps } from './PartnerButton';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
 export {
   GradientButton,
@@ -37,13 +38,21 @@ export {
   type PartnerOverlayOptions,
   type SheetControl,
 } from './partnerDialogs';
-export { PartnerDialogScrollBody } from './PartnerDialogFrame';
-export { showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
+export { PartnerDialogScrollBody, wrappingDialogActions } from './PartnerDialogFrame';
+export { dismissPartnerSnacks, showPartnerSnack, type PartnerSnackOptions } from './partnerSnack';
 export { useSnackClearance } from './snackClearance';
 export { pickDateStringDialog, type PickDateOptions } from './pickDateStringDialog';
 export { loadDatePickers, type DatePickers } from './datePickers';
 export { useTextController } from './useTextController';
-export { colorWithAlpha, type PartnerGradient, type PartnerIcon, type TextController } from './widgetTypes';
+export {
+  CHIP_HIT_SLOP,
+  colorWithAlpha,
+  PILL_HIT_SLOP,
+  SMALL_ICON_HIT_SLOP,
+  type PartnerGradient,
+  type PartnerIcon,
+  type TextController,
+} from './widgetTypes';
 export {
   PartnerList,
   PartnerSectionList,

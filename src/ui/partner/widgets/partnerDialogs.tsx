@@ -6,8 +6,9 @@ import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { poppins } from '@/ui/core/appTheme';
 import { TypeScale } from '@/ui/core/typeScale';
 
-import { OVERLAY_CLOSE_LABEL, PartnerDialogFrame } from './PartnerDialogFrame';
+import { OVERLAY_CLOSE_LABEL, PartnerDialogFrame, wrappingDialogActions } from './PartnerDialogFrame';
 import { useOverlayResult } from './overlayLifecycle';
+import { useOverlayOpened } from './useOverlayOpened';
 import { currentPartnerUiHost } from './partnerUiRegistry';
 
 export const CANCEL_LABEL = 'Batal';
@@ -55,7 +56,7 @@ function ConfirmDialog({
         <Dialog.Content>
           <Text style={styles.message}>{options.message}</Text>
         </Dialog.Content>
-        <Dialog.Actions>
+        <Dialog.Actions style={wrappingDialogActions}>
           <Button mode="text" textColor={PartnerPalette.muted} onPress={() => finish(false)}>
             {CANCEL_LABEL}
           </Button>
@@ -142,6 +143,7 @@ function ControlledOverlay<R>({
 }) {
   const { visible, finish } = useOverlayResult<R | undefined>(onResult, remove, undefined);
   const [dismissible, setDismissible] = useState(initiallyDismissible);
+  const opened = useOverlayOpened(visible);
 
   const ctl = useMemo<SheetControl<R>>(() => ({ close: (result?: R) => finish(result), setDismissible }), [finish]);
   const dismiss = () => {
@@ -170,7 +172,7 @@ function ControlledOverlay<R>({
     <Portal>
       <Modal
         visible={visible}
-        dismissable={dismissible}
+        dismissable={dismissible && opened}
         dismissableBackButton={dismissible}
         onDismiss={dismiss}
         overlayAccessibilityLabel={OVERLAY_CLOSE_LABEL}

@@ -21,3 +21,8 @@ export function showPartnerSnack(message: string, opts: PartnerSnackOptions = {}
     durationMs: opts.durationMs,
   });
 }
+
+/** Drops every snack bar of `color`, shown or waiting (a warning that an account was not yet active, once it is). */
+export function dismissPartnerSnacks(color: string): void {
+  currentPartnerUiHost()?.dismissSnacks(color);
+}

@@ -17,6 +17,8 @@ export interface SnackRequest {
 export interface PartnerUiHostApi {
   openOverlay(render: OverlayRender): void;
   showSnack(request: SnackRequest): void;
+  /** Drops the snack bars of the given colour, shown or waiting: their news no longer holds. */
+  dismissSnacks(color: string): void;
 }
 
 // The mounted hosts, newest last: the helpers talk to the newest one.

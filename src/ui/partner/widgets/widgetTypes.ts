@@ -26,3 +26,11 @@ export interface TextController {
 }
 
 export { colorWithAlpha } from '@/ui/core/colorWithAlpha';
+
+/**
+ * Hit areas that reach the 48 dp tap target around controls drawn smaller: a chip (32 high), a toggle pill (about
+ * 30) and a room tile's pencil (24), whose drawn sizes the layout keeps.
+ */
+export const CHIP_HIT_SLOP = { top: 8, bottom: 8 } as const;
+export const PILL_HIT_SLOP = { top: 10, bottom: 10 } as const;
+export const SMALL_ICON_HIT_SLOP = 12;

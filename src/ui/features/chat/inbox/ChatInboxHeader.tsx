@@ -4,7 +4,7 @@ import { Chip, Icon } from 'react-native-paper';
 import { colorWithAlpha } from '@/ui/core/colorWithAlpha';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { PartnerSearchBar, type TextController } from '@/ui/partner/widgets';
+import { PartnerSearchBar, type TextController, CHIP_HIT_SLOP } from '@/ui/partner/widgets';
 
 import {
   STAGE_OPTIONS,
@@ -45,6 +45,7 @@ function FilterChip({
 }) {
   return (
     <Chip
+      hitSlop={CHIP_HIT_SLOP}
       compact
       selected={selected}
       showSelectedCheck={false}

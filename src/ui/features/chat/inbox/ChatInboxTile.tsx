@@ -102,7 +102,11 @@ export const ChatInboxTile = memo(function ChatInboxTile({ row, onOpen, onMenu }
             {row.subtitle}
           </Text>
           <View style={styles.messageLine}>
-            <Text style={[styles.message, unread >= 1 && styles.messageUnread]} numberOfLines={1}>
+            <Text
+              style={[styles.message, unread >= 1 && styles.messageUnread]}
+              numberOfLines={1}
+              testID="inbox-room-preview"
+            >
               {room.lastMessage !== '' ? room.lastMessage : 'Ketuk untuk mengirim pesan...'}
             </Text>
             {unreadText ? (

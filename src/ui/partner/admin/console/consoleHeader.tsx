@@ -6,7 +6,7 @@ import { formatRupiah } from '@/core/utils/appFormatters';
 import type { AdminDashboardStats } from '@/data/models/adminDashboardData';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { BentoMetricCard, colorWithAlpha } from '@/ui/partner/widgets';
+import { BentoMetricCard, colorWithAlpha, CHIP_HIT_SLOP } from '@/ui/partner/widgets';
 
 import type { AdminConsoleGates } from './adminConsoleGates';
 import { CATALOGUE_CHIPS, CATALOGUE_TILE_QUERIES, type CatalogueQuery } from './catalogueQuery';
@@ -145,6 +145,7 @@ export function CatalogueChips({
         const selected = chip.isSelected(query);
         return (
           <Chip
+            hitSlop={CHIP_HIT_SLOP}
             key={chip.label}
             selected={selected}
             showSelectedOverlay

@@ -1,11 +1,18 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Icon, IconButton } from 'react-native-paper';
+import { Divider, Icon, IconButton } from 'react-native-paper';
 
 import type { PartnerKosItem } from '@/data/models/partnerKosItem';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { CachedPhoto, PartnerStatusBadge, colorWithAlpha, type PartnerIcon } from '@/ui/partner/widgets';
+import {
+  CachedPhoto,
+  PartnerStatusBadge,
+  colorWithAlpha,
+  type PartnerIcon,
+  PartnerButton,
+  PILL_HIT_SLOP,
+} from '@/ui/partner/widgets';
 
 import type { AdminConsoleGates } from './adminConsoleGates';
 import type { KosAction } from './kosActions';
@@ -80,7 +87,7 @@ export const KosCard = memo(
             <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
               {kos.namaKos}
             </Text>
-            <Text style={styles.owner} numberOfLines={1} ellipsizeMode="tail">
+            <Text style={styles.owner} numberOfLines={1} ellipsizeMode="tail" testID="kos-card-owner">
               {`Pemilik: ${kos.namaPemilik} • Kos ${kos.tipe}`}
             </Text>
             <View style={styles.badges}>
@@ -106,7 +113,7 @@ export const KosCard = memo(
         ) : null}
         {!archived ? (
           <View style={styles.actions}>
-            <Button
+            <PartnerButton
               mode="contained"
               icon="view-grid"
               buttonColor={PartnerPalette.ink}
@@ -114,22 +121,24 @@ export const KosCard = memo(
               onPress={() => onOpenKamar(kos)}
             >
               {gates.roomButtonLabel}
-            </Button>
+            </PartnerButton>
             {gates.kosManage ? (
               <>
-                <Button mode="outlined" icon="shape-outline" onPress={() => onOpenTipe(kos)}>
+                <PartnerButton mode="outlined" icon="shape-outline" onPress={() => onOpenTipe(kos)}>
                   Tipe
-                </Button>
+                </PartnerButton>
                 <IconButton
                   icon="pencil"
                   iconColor={PartnerPalette.primary}
                   accessibilityLabel="Edit & Foto Kos"
+                  style={styles.iconButton}
                   onPress={() => onEdit(kos)}
                 />
                 <IconButton
                   icon="archive-outline"
                   iconColor={PartnerPalette.warning}
                   accessibilityLabel="Arsipkan Kos"
+                  style={styles.iconButton}
                   onPress={() => onAction(kos, 'archive')}
                 />
               </>
@@ -137,27 +146,25 @@ export const KosCard = memo(
           </View>
         ) : gates.kosManage ? (
           <View style={styles.actions}>
-            <Button
+            <PartnerButton
               mode="contained"
               icon="archive-arrow-up"
               buttonColor={PartnerPalette.success}
               style={styles.half}
-              compact
               onPress={() => onAction(kos, 'unarchive')}
             >
               Pulihkan Listing
-            </Button>
+            </PartnerButton>
             {gates.hapusPermanen ? (
-              <Button
+              <PartnerButton
                 mode="outlined"
                 icon="delete-forever"
                 textColor={PartnerPalette.danger}
                 style={[styles.half, styles.dangerOutline]}
-                compact
                 onPress={() => onAction(kos, 'delete_permanent')}
               >
                 Hapus Permanen
-              </Button>
+              </PartnerButton>
             ) : null}
           </View>
         ) : null}
@@ -179,6 +186,7 @@ function AdminTogglePill({
   return (
     <Pressable
       onPress={onPress}
+      hitSlop={PILL_HIT_SLOP}
       accessibilityRole="switch"
       accessibilityState={{ checked: active }}
       // The web build reads the state from here only.
@@ -216,8 +224,10 @@ const styles = StyleSheet.create({
     paddingVertical: 5,
   },
   pillLabel: { ...TypeScale.label, fontSize: 11 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
   grow: { flexGrow: 1 },
   half: { flex: 1 },
+  // The toolkit's outer margin would push the last icon past the card's edge on a narrow phone.
+  iconButton: { margin: 0 },
   dangerOutline: { borderColor: PartnerPalette.danger },
 });

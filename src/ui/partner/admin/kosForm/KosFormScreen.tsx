@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
 import { formatRupiah } from '@/core/utils/appFormatters';
@@ -116,6 +116,10 @@ export function KosFormScreen({ kosId, partnerRepo, session }: KosFormScreenProp
     if (manageAtStart) void fetchDetail();
   }, [manageAtStart, fetchDetail]);
 
+  const scrollRef = useRef<ScrollView>(null);
+  const namaRef = useRef<NativeTextInput>(null);
+  const alamatRef = useRef<NativeTextInput>(null);
+
   const setText = (key: keyof KosFormTexts, text: string) =>
     setForm((f) => ({ ...f, texts: { ...f.texts, [key]: text } }));
 
@@ -130,6 +134,11 @@ export function KosFormScreen({ kosId, partnerRepo, session }: KosFormScreenProp
     setFieldErrors(checks);
     if (Object.keys(checks).length > 0) {
       setError(INCOMPLETE_FORM_TEXT);
+      // The banner stands at the top of the form, out of view of the button that was pressed: bring it and the
+      // first field to fix into view.
+      (checks.namaKos !== undefined ? namaRef : alamatRef).current?.focus();
+      // After the focus, which scrolls only as far as the field, and once the banner is drawn.
+      requestAnimationFrame(() => scrollRef.current?.scrollTo({ y: 0, animated: true }));
       return;
     }
     setSaving(true);
@@ -219,12 +228,13 @@ export function KosFormScreen({ kosId, partnerRepo, session }: KosFormScreenProp
   } else {
     const ownerShown = shownOwnerId(pemilikOptions, form.idPemilik);
     body = (
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {error !== null ? <FormErrorBanner message={error} onClose={() => setError(null)} /> : null}
         <CoverPhotoCard newCover={newCover} fotoUrl={form.fotoUrl} onPick={() => void pickMainPhoto()} />
         <FormCard title="Informasi Utama Gedung">
           <Field error={fieldErrors.namaKos}>
             <PartnerTextField
+              ref={namaRef}
               label="Nama Kos / Kontrakan *"
               testID="kos-form-nama"
               value={form.texts.namaKos}
@@ -253,6 +263,7 @@ export function KosFormScreen({ kosId, partnerRepo, session }: KosFormScreenProp
             <View style={styles.half}>
               <Field error={fieldErrors.alamat}>
                 <PartnerTextField
+                  ref={alamatRef}
                   label="Waktu Tempuh / Area *"
                   testID="kos-form-alamat"
                   placeholder="Contoh: 5 mnt • Belwis"
@@ -350,6 +361,7 @@ function Field({ error, children }: { error?: string; children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: PartnerPalette.background },
   content: { padding: 16, gap: 14, paddingBottom: 32 },
-  row: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // Two fields side by side where their labels fit, one above the other on a phone.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  half: { flexGrow: 1, flexBasis: 0, minWidth: 210 },
 });

@@ -7,7 +7,7 @@ import type { PartnerGalleryItem } from '@/data/models/partnerKosDetail';
 import type { LocalFile } from '@/data/services/apiClient';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { CachedPhoto, PartnerTextField, colorWithAlpha } from '@/ui/partner/widgets';
+import { CachedPhoto, PartnerTextField, colorWithAlpha, CHIP_HIT_SLOP } from '@/ui/partner/widgets';
 
 import { BUILDING_FACILITIES, type KosFormTexts } from './kosFormLogic';
 
@@ -83,6 +83,7 @@ export function FacilitiesCard({
           const on = selected.includes(facility);
           return (
             <Chip
+              hitSlop={CHIP_HIT_SLOP}
               key={facility}
               selected={on}
               // The check goes through the app's icon setting, which keeps it from screen readers.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Icon, TextInput, Tooltip } from 'react-native-paper';
+import { Appbar, Icon, TextInput, Tooltip } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
 import type { FcmTestStatus } from '@/data/models/fcmTestStatus';
@@ -19,6 +19,7 @@ import {
   showPartnerSnack,
   useMountedRef,
   useNewestLoad,
+  PartnerButton,
 } from '@/ui/partner/widgets';
 
 import { localRows, recentLogLines, serverRows, type PushTestRow, type PushTestTarget } from './pushTestRows';
@@ -168,7 +169,7 @@ export function AdminPushTestScreen({ partnerRepo, session }: AdminPushTestScree
           )}
         </Card>
 
-        <Button
+        <PartnerButton
           mode="contained"
           icon="bell-ring"
           buttonColor={PartnerPalette.ink}
@@ -176,17 +177,26 @@ export function AdminPushTestScreen({ partnerRepo, session }: AdminPushTestScree
           loading={sending}
           disabled={sending}
           onPress={() => void sendTest('self')}
-          contentStyle={styles.bigButton}
         >
           Kirim Tes Notif ke HP Admin Ini
-        </Button>
+        </PartnerButton>
         <View style={styles.pair}>
-          <Button mode="outlined" disabled={sending} style={styles.half} onPress={() => void sendTest('all_pencari')}>
+          <PartnerButton
+            mode="outlined"
+            disabled={sending}
+            style={styles.half}
+            onPress={() => void sendTest('all_pencari')}
+          >
             Tes ke Pencari
-          </Button>
-          <Button mode="outlined" disabled={sending} style={styles.half} onPress={() => void sendTest('all_partner')}>
+          </PartnerButton>
+          <PartnerButton
+            mode="outlined"
+            disabled={sending}
+            style={styles.half}
+            onPress={() => void sendTest('all_partner')}
+          >
             Tes ke Partner
-          </Button>
+          </PartnerButton>
         </View>
 
         <Card title="Tes Notif Pelunasan (Tanpa Midtrans)" icon="check-decagram">
@@ -194,14 +204,14 @@ export function AdminPushTestScreen({ partnerRepo, session }: AdminPushTestScree
             Uji pengiriman notifikasi pelunasan penuh LUNAS FULL secara langsung tanpa pembayaran Midtrans dan tanpa
             mengubah data transaksi asli.
           </Text>
-          <Button
+          <PartnerButton
             mode="contained"
             buttonColor={PartnerPalette.success}
             disabled={sending}
             onPress={() => void sendTest('self_pelunasan')}
           >
             Tes Notif Pelunasan ke HP Admin Ini
-          </Button>
+          </PartnerButton>
           {/* The label sits above the field: inside it, beside the icon, it would not fit a phone's width. */}
           <Text style={styles.fieldLabel}>Email Akun Pencari Tester (Opsional)</Text>
           <PartnerTextField
@@ -215,9 +225,9 @@ export function AdminPushTestScreen({ partnerRepo, session }: AdminPushTestScree
             returnKeyType="send"
             left={<TextInput.Icon icon="at" {...decorativeFieldIcon} />}
           />
-          <Button mode="outlined" icon="send" disabled={sending} onPress={sendToTester}>
+          <PartnerButton mode="outlined" icon="send" disabled={sending} onPress={sendToTester}>
             Kirim Tes Pelunasan ke Pencari Ini
-          </Button>
+          </PartnerButton>
         </Card>
 
         {logLines.length > 0 ? (

@@ -75,8 +75,8 @@ function SummaryCard({ data, query }: { data: AdminRekapData; query: RekapQuery 
       <Text style={styles.owed}>{formatRupiah(summary.grandBelumCair)}</Text>
       <Text style={styles.owedLabel}>Total Dana Belum Dicairkan ke Mitra</Text>
       <View style={styles.summaryRow}>
-        <Text style={[styles.summaryFigure, styles.white]}>{`Total Masuk: ${formatRupiah(summary.grandTotal)}`}</Text>
-        <Text style={styles.summaryFigure}>{`Sudah Cair: ${formatRupiah(summary.grandSudahCair)}`}</Text>
+        <Text style={[styles.summaryFigure, styles.white]}>{`Total Masuk: ${unbroken(summary.grandTotal)}`}</Text>
+        <Text style={styles.summaryFigure}>{`Sudah Cair: ${unbroken(summary.grandSudahCair)}`}</Text>
       </View>
     </LinearGradient>
   );
@@ -240,13 +240,17 @@ export function AdminRekapScreen({ partnerRepo, session, now = () => new Date() 
   );
 }
 
+/** An amount that a line break never splits ("Rp" over "7.500.000" reads as two figures). */
+const unbroken = (amount: number) => formatRupiah(amount).replace(/\s/g, '\u00A0');
+
 const styles = StyleSheet.create({
   header: { gap: 12, marginBottom: 12 },
   summary: { borderRadius: 20, padding: 18, gap: 4 },
   period: { ...TypeScale.caption, color: PartnerPalette.white },
   owed: { ...TypeScale.figure, fontSize: 26, color: PartnerPalette.white, fontVariant: ['tabular-nums'] },
   owedLabel: { ...TypeScale.caption, color: PartnerPalette.white },
-  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8, marginTop: 10 },
+  // The two figures side by side where they fit, else one under the other; neither breaks inside its amount.
+  summaryRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', gap: 8, marginTop: 10 },
   summaryFigure: { fontFamily: poppins(700), fontSize: 12, color: BRIGHT_GREEN, flexShrink: 1 },
   white: { color: PartnerPalette.white },
   periodRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },

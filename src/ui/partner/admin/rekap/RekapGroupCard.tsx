@@ -1,13 +1,13 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, IconButton, Tooltip } from 'react-native-paper';
+import { Divider, IconButton, Tooltip } from 'react-native-paper';
 
 import { formatRupiah } from '@/core/utils/appFormatters';
 import type { AdminRekapGroup } from '@/data/models/adminRekap';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { PartnerStatusBadge } from '@/ui/partner/widgets';
+import { PartnerStatusBadge, PartnerButton } from '@/ui/partner/widgets';
 
 import type { RekapTampilan } from './adminRekapLogic';
 
@@ -74,30 +74,28 @@ export const RekapGroupCard = memo(function RekapGroupCard({
           </View>
         ) : (
           <>
-            <Button
+            <PartnerButton
               mode="contained"
               icon="format-list-checks"
               buttonColor={PartnerPalette.ink}
               textColor={PartnerPalette.white}
               style={styles.grow}
-              contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => onPilihNota(group)}
             >
               Pilih Nota
-            </Button>
-            <Button
+            </PartnerButton>
+            <PartnerButton
               mode="contained"
               icon="check-all"
               buttonColor={PartnerPalette.success}
               textColor={PartnerPalette.white}
               style={styles.grow}
-              contentStyle={styles.buttonContent}
               disabled={busy}
               onPress={() => onCairSemua(group)}
             >
               Cair Semua
-            </Button>
+            </PartnerButton>
           </>
         )}
         <Tooltip title="Rincian / Invoice">
@@ -127,6 +125,5 @@ const styles = StyleSheet.create({
   colValue: { ...TypeScale.figure, fontSize: 12, fontVariant: ['tabular-nums'] },
   actions: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
   grow: { flex: 1 },
-  buttonContent: { height: 44 },
   icon: { margin: 0 },
 });

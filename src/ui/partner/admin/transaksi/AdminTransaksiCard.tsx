@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Divider, Icon, IconButton, Tooltip } from 'react-native-paper';
+import { Divider, Icon, IconButton, Tooltip } from 'react-native-paper';
 
 import type { AdminTransaksiItem } from '@/data/models/transaksi';
 import { poppins } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
-import { PartnerStatusBadge } from '@/ui/partner/widgets';
+import { PartnerButton, PartnerStatusBadge } from '@/ui/partner/widgets';
 
 import { amountOf, roomLineOf, statusBadgeOf, studentLineOf } from './adminTransaksiLogic';
 
@@ -76,48 +76,39 @@ export const AdminTransaksiCard = memo(function AdminTransaksiCard({
         </View>
       </View>
       <View style={styles.actions}>
-        <Button
+        <PartnerButton
           mode="outlined"
           icon="receipt"
           textColor={PartnerPalette.primary}
           style={styles.grow}
-          contentStyle={styles.buttonContent}
-          labelStyle={styles.buttonLabel}
-          compact
           disabled={busy}
           onPress={() => onOpenInvoice(item)}
         >
           Invoice
-        </Button>
+        </PartnerButton>
         {item.waLink !== '' ? (
-          <Button
+          <PartnerButton
             mode="outlined"
             icon="chat"
             textColor={PartnerPalette.success}
             style={styles.chat}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-            compact
             onPress={() => onChat(item)}
           >
             Chat
-          </Button>
+          </PartnerButton>
         ) : null}
         {item.isSettlement ? (
-          <Button
+          <PartnerButton
             mode="contained"
             icon="cellphone-arrow-down"
             buttonColor={PartnerPalette.ink}
             textColor={PartnerPalette.white}
             style={styles.grow}
-            contentStyle={styles.buttonContent}
-            labelStyle={styles.buttonLabel}
-            compact
             disabled={busy}
             onPress={() => onResendWa(item)}
           >
             Resend WA
-          </Button>
+          </PartnerButton>
         ) : null}
         {canDelete ? (
           <Tooltip title="Hapus Transaksi">
@@ -156,10 +147,8 @@ const styles = StyleSheet.create({
   sisa: { fontFamily: poppins(600), fontSize: 11, color: PartnerPalette.danger },
   end: { alignItems: 'flex-end' },
   cair: { fontFamily: poppins(600), fontSize: 12 },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 12 },
   grow: { flex: 1 },
   chat: { minWidth: 78 },
-  buttonContent: { height: 42 },
-  buttonLabel: { fontFamily: poppins(600), fontSize: 12, marginHorizontal: 8 },
-  delete: { margin: 0, marginLeft: -2 },
+  delete: { margin: 0 },
 });

@@ -105,13 +105,14 @@ export const AdminUserCard = memo(function AdminUserCard({
 });
 
 const styles = StyleSheet.create({
-  card: { ...Surfaces.card, flexDirection: 'row', padding: 14, gap: 4 },
-  main: { flex: 1, gap: 3 },
+  // The actions go under the texts when beside them the e-mail would have to break inside a word.
+  card: { ...Surfaces.card, flexDirection: 'row', flexWrap: 'wrap', padding: 14, gap: 4 },
+  main: { flexGrow: 1, flexShrink: 1, flexBasis: 200, gap: 3 },
   titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   name: { ...TypeScale.body, fontFamily: poppins(700), fontSize: 15 },
   line: TypeScale.caption,
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 2 },
   pill: { backgroundColor: PartnerPalette.fill, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { ...TypeScale.caption, fontSize: 10, fontFamily: poppins(600) },
-  actions: { flexDirection: 'row', alignItems: 'flex-start' },
+  actions: { flexDirection: 'row', alignItems: 'flex-start', marginLeft: 'auto' },
 });

@@ -24,6 +24,7 @@ import {
   usePartnerWrite,
   useStableHandler,
   useTextController,
+  CHIP_HIT_SLOP,
 } from '@/ui/partner/widgets';
 
 import { adminLoadStates } from '../adminLoadStates';
@@ -187,6 +188,7 @@ export function AdminUsersScreen({ partnerRepo, currentUserId, isAdmin }: AdminU
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
           {ROLE_CHIPS.map((chip) => (
             <Chip
+              hitSlop={CHIP_HIT_SLOP}
               key={chip.value}
               selected={chip.value === roleFilter}
               showSelectedCheck={false}

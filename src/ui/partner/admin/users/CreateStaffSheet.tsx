@@ -70,6 +70,8 @@ function StaffField({ field, label, error, inputRef, next, ...props }: StaffFiel
   );
 }
 
+const FIELD_ORDER: readonly (keyof StaffForm)[] = ['nama', 'email', 'noHp', 'password'];
+
 const EMPTY_FORM: StaffForm = { nama: '', email: '', noHp: '', password: '' };
 
 /** A new staff account, active at once. Its fields live only as long as the sheet. */
@@ -85,6 +87,9 @@ export function CreateStaffSheet({ ctl, partnerRepo, catalogue }: CreateStaffShe
   const emailRef = useRef<NativeTextInput>(null);
   const noHpRef = useRef<NativeTextInput>(null);
   const passwordRef = useRef<NativeTextInput>(null);
+  const namaRef = useRef<NativeTextInput>(null);
+  const scrollRef = useRef<ScrollView>(null);
+  const fieldRefs = { nama: namaRef, email: emailRef, noHp: noHpRef, password: passwordRef };
 
   const fieldProps = (key: keyof StaffForm) => ({
     field: key,
@@ -98,9 +103,15 @@ export function CreateStaffSheet({ ctl, partnerRepo, catalogue }: CreateStaffShe
     if (saving) return;
     const errors = validateStaffForm(form);
     setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
+    const firstInvalid = FIELD_ORDER.find((key) => errors[key] !== undefined);
+    if (firstInvalid !== undefined) {
+      fieldRefs[firstInvalid].current?.focus();
+      return;
+    }
     if (permissions.length === 0) {
       setError(NO_KEY_MESSAGE);
+      // The banner stands above the fields, out of view of the save button at the sheet's end.
+      requestAnimationFrame(() => scrollRef.current?.scrollTo({ y: 0, animated: true }));
       return;
     }
     setSaving(true);
@@ -121,6 +132,7 @@ export function CreateStaffSheet({ ctl, partnerRepo, catalogue }: CreateStaffShe
   return (
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
       <ScrollView
+        ref={scrollRef}
         style={{ maxHeight: windowHeight * 0.85 }}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -128,7 +140,13 @@ export function CreateStaffSheet({ ctl, partnerRepo, catalogue }: CreateStaffShe
         <Text style={styles.title}>Tambah Staff Admin Baru</Text>
         <Text style={styles.subtitle}>Akun staff langsung aktif tanpa perlu registrasi manual atau OTP.</Text>
         {error !== null ? <FormErrorBanner message={error} /> : null}
-        <StaffField {...fieldProps('nama')} label="Nama Lengkap Staff" returnKeyType="next" next={emailRef} />
+        <StaffField
+          {...fieldProps('nama')}
+          label="Nama Lengkap Staff"
+          inputRef={namaRef}
+          returnKeyType="next"
+          next={emailRef}
+        />
         <StaffField
           {...fieldProps('email')}
           label="Email Login Staff"
@@ -150,6 +168,7 @@ export function CreateStaffSheet({ ctl, partnerRepo, catalogue }: CreateStaffShe
         <StaffField
           {...fieldProps('password')}
           label="Password Awal (Min 8 karakter, huruf + angka)"
+          labelAbove
           inputRef={passwordRef}
           secureTextEntry={obscurePassword}
           autoCapitalize="none"

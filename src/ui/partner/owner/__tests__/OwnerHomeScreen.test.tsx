@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { fakeUser, makeFakeSession } from '@test/fakes/fakeSession';
 import { FakeRouter } from '@test/fakes/fakeRouter';
 import { complaintJson, jadwalJson, kosJson, penghuniJson, statsJson } from '@test/fixtures/ownerDashboard';
+import { overlayOpened } from '@test/overlayHelpers';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { AppRouterProvider } from '@/ui/navigation/appRouter';
@@ -406,6 +407,7 @@ describe('OwnerHomeScreen complaint follow-up', () => {
     api.complaints = { success: true, data: { items: [complaintJson()] } };
     await openDialog(api);
     const gets = api.gets.length;
+    await overlayOpened();
     fireEvent.press(screen.getByTestId('partner-dialog-backdrop'));
     // the dialog's exit animation runs on real time here
     await waitFor(() => expect(screen.queryByText('Tindak Lanjut Keluhan')).toBeNull(), { timeout: 5000 });

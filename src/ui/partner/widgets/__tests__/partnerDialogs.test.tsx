@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { overlayOpened } from '@test/overlayHelpers';
 import { renderWithProviders } from '@test/renderWithProviders';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
@@ -29,7 +30,9 @@ function pressBack() {
   });
 }
 
-function tapOutside(overlayTestId: string) {
+/** A tap outside once the overlay has opened (a tap while it opens is the tail of a double tap). */
+async function tapOutside(overlayTestId: string) {
+  await overlayOpened();
   fireEvent.press(screen.getByTestId(`${overlayTestId}-backdrop`));
 }
 
@@ -64,7 +67,18 @@ describe('showPartnerConfirmDialog', () => {
     ['the back button', pressBack],
   ])('%s gives false', async (_how, dismiss) => {
     const { result } = await openConfirm();
-    dismiss();
+    await dismiss();
+    await expect(result).resolves.toBe(false);
+  });
+
+  it('stays open when the tap that follows the opening one lands on its backdrop', async () => {
+    const { result } = await openConfirm();
+    const settled = jest.fn();
+    void result.then(settled);
+    fireEvent.press(screen.getByTestId('confirm-dialog-backdrop'));
+    await act(async () => {});
+    expect(settled).not.toHaveBeenCalled();
+    await tapOutside('confirm-dialog');
     await expect(result).resolves.toBe(false);
   });
 
@@ -118,7 +132,7 @@ describe.each([
 
   it('gives undefined when dismissed by a tap outside', async () => {
     const { result } = await openSaving();
-    tapOutside(testId);
+    await tapOutside(testId);
     await expect(result).resolves.toBeUndefined();
   });
 
@@ -127,7 +141,7 @@ describe.each([
     const settled = jest.fn();
     void result.then(settled);
     fireEvent.press(screen.getByText('kunci'));
-    tapOutside(testId);
+    await tapOutside(testId);
     pressBack();
     await act(async () => {});
     expect(settled).not.toHaveBeenCalled();

@@ -7,7 +7,7 @@ import { renderWithProviders } from '@test/renderWithProviders';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 
 import { showPartnerDialog, showPartnerSheet } from '../partnerDialogs';
-import { showPartnerSnack } from '../partnerSnack';
+import { dismissPartnerSnacks, showPartnerSnack } from '../partnerSnack';
 import { useSnackClearance } from '../snackClearance';
 
 beforeEach(() => jest.useFakeTimers());
@@ -75,6 +75,21 @@ describe('showPartnerSnack', () => {
     const message = waiting ? 'Gagal menyimpan.' : 'Disimpan.';
     expect(screen.getByText(message)).toBeTruthy();
     expect(drawnAfter(message, 'isi lembar')).toBe(true);
+  });
+
+  it('drops the shown and waiting snack bars of one colour and leaves the others', () => {
+    renderWithProviders(<Text>page</Text>);
+    act(() => {
+      showPartnerSnack('Akun Anda belum aktif.', { color: PartnerPalette.warning });
+      showPartnerSnack('Kode OTP dikirim ulang.', { color: PartnerPalette.warning });
+      showPartnerSnack('Selamat datang, Budi!');
+    });
+    expect(screen.getByText('Akun Anda belum aktif.')).toBeTruthy();
+    act(() => dismissPartnerSnacks(PartnerPalette.warning));
+    expect(screen.queryByText('Akun Anda belum aktif.')).toBeNull();
+    expect(screen.getByText('Selamat datang, Budi!')).toBeTruthy();
+    advance(4000);
+    expect(screen.queryByText('Kode OTP dikirim ulang.')).toBeNull();
   });
 
   it('does nothing without a mounted host', () => {
