@@ -16,6 +16,13 @@ const KOS_CARDS: readonly Allowance[] = [
   { element: '[data-testid="kos-card-owner"]', reason: 'a property card gives its owner and type on one line' },
 ];
 
+const ACCESS_SHEET: readonly Allowance[] = [
+  {
+    element: '[data-testid="access-sheet-title"]',
+    reason: "the access sheet's header names the account on one line, cut",
+  },
+];
+
 export const SCREEN_ALLOWANCES: Record<string, readonly Allowance[]> = {
   'admin shell': KOS_CARDS,
   'admin properties': KOS_CARDS,
@@ -28,6 +35,9 @@ export const SCREEN_ALLOWANCES: Record<string, readonly Allowance[]> = {
   'support room': CHAT_ROOM_BAR,
   'property picker': CHAT_ROOM_BAR,
   'context sheet': CHAT_ROOM_BAR,
+  // The picture opens over the room, whose bar stays drawn beneath it.
+  'picture viewer after a new message': CHAT_ROOM_BAR,
+  'access sheet with a failed save': ACCESS_SHEET,
   inbox: INBOX,
   'inbox unread tab': INBOX,
 };
