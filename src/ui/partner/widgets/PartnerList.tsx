@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { uniqueKeys, type ListKey } from './listKeys';
@@ -88,10 +88,10 @@ function ListFrame<T>({
     [onRefresh],
   );
   const headerBox: StyleProp<ViewStyle> = { paddingTop: topSpace, paddingHorizontal: inset, paddingBottom: rowGap };
-  const frame = useFrameShown();
+  const { lookAtFrame, shown, onLayout } = useFrameShown();
   return (
-    <View ref={frame.ref} style={styles.list} onLayout={frame.onLayout}>
-      {frame.shown ? (
+    <View ref={lookAtFrame} style={styles.list} onLayout={onLayout}>
+      {shown ? (
         <FlashList
           data={data}
           keyExtractor={keyExtractor}
@@ -128,16 +128,15 @@ function hasNoSize(node: unknown): boolean {
  * only after it had drawn every row.
  */
 function useFrameShown() {
-  const ref = useRef<View>(null);
   const [phase, setPhase] = useState<'unknown' | 'shown' | 'hidden'>('unknown');
-  useLayoutEffect(() => {
-    setPhase((p) => (p !== 'unknown' ? p : hasNoSize(ref.current) ? 'hidden' : 'shown'));
+  const lookAtFrame = useCallback((node: View | null) => {
+    if (node) setPhase((p) => (p !== 'unknown' ? p : hasNoSize(node) ? 'hidden' : 'shown'));
   }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setPhase(width <= 0 || height <= 0 ? 'hidden' : 'shown');
   }, []);
-  return { ref, shown: phase === 'shown', onLayout };
+  return { lookAtFrame, shown: phase === 'shown', onLayout };
 }
 
 export interface PartnerListSection<T> {
