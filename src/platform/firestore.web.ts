@@ -11,6 +11,7 @@ export type * from './firestorePort';
 
 /** A listener's event: its first result whole, then each as the changes from the one before. */
 type WireSnapshot = { docs: PortDocument[] } | { changes: DocumentChange[] };
+
 export function createPlatformFirestore(host: string): FirestorePort {
   return {
     listen(target, options, observer) {
@@ -26,7 +27,7 @@ export function createPlatformFirestore(host: string): FirestorePort {
             if (name === 'snapshot') {
               const wire = data as WireSnapshot;
               docs = 'docs' in wire ? wire.docs : applyChanges(docs, wire.changes);
-              observer.next('docs' in wire ? { docs } : { docs, changes: wire.changes });
+              observer.next('docs' in wire ? { docs: docs.slice() } : { docs: docs.slice(), changes: wire.changes });
             }
             if (name === 'failure') {
               const { code, message } = data as { code: string; message: string };

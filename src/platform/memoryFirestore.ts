@@ -345,7 +345,8 @@ export class MemoryFirestore implements FirestorePort {
     const changes = snapshotChanges(sent ?? [], docs, changed);
     listener.sent = docs;
     listener.sentByKey = byKey;
-    listener.observer.next({ docs, changes });
+    // The listener's own copy of the list: what it does with it cannot reach the next diff.
+    listener.observer.next({ docs: docs.slice(), changes });
   }
 
   private evaluate(target: ListenTarget, view: Map<string, Fields>): [string, Fields][] {
