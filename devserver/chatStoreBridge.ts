@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { ListenTarget } from '../src/platform/firestorePort';
+import type { ListenSnapshot, ListenTarget } from '../src/platform/firestorePort';
 import { decodeFirestoreJson, encodeFirestoreJson } from '../src/platform/firestoreValues';
 import { FirebaseFailure } from '../src/platform/firebaseFailure';
 import type { ChatStore } from './chatStore';
@@ -122,11 +122,17 @@ function listen(
     event('failure', { code: failure.code, message: failure.message });
     res.end();
   };
+  // The first snapshot goes whole; later ones as their changes, which the browser adapter applies to its copy.
+  let first = true;
+  const send = (snapshot: ListenSnapshot) => {
+    event('snapshot', first || !snapshot.changes ? { docs: snapshot.docs } : { changes: snapshot.changes });
+    first = false;
+  };
   stop = state.chat.firestore.listen(
     target,
     { includeMetadataChanges: options?.includeMetadataChanges === true },
     {
-      next: (snapshot) => (readable(state, uid, target) ? event('snapshot', snapshot) : end(denied())),
+      next: (snapshot) => (readable(state, uid, target) ? send(snapshot) : end(denied())),
       error: end,
     },
   );

@@ -56,6 +56,8 @@ e2eTest('the invoice PDF opens in a new tab to print and downloads under its nam
   await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
   await see(page, `Halo, ${DEMO.pemilik.nama}`);
   await page.getByRole('tab', { name: 'Pelunasan' }).click();
+  // The list mounts the cards near the screen only: find the booking by its order id.
+  await page.getByPlaceholder('Cari nama penyewa, kos, kamar, atau Order ID...').fill('TRX-MLT-0001');
   await page.getByTestId('transaksi-TRX-MLT-0001').getByText('Cek Invoice', { exact: true }).click();
   await see(page, 'LUNAS FULL');
   const bar = page.getByTestId('invoice-bottom-bar');

@@ -25,9 +25,24 @@ export interface PortDocument {
   hasPendingWrites: boolean;
 }
 
+/**
+ * One step from a listener's previous snapshot to this one, as Firestore's own document changes: remove the
+ * document at `oldIndex` (when at least 0), then insert it at `newIndex` (when at least 0). Steps apply in order,
+ * each to the list as the steps before it left it.
+ */
+export interface DocumentChange {
+  type: 'added' | 'modified' | 'removed';
+  oldIndex: number;
+  newIndex: number;
+  /** The document as it now is; a removed one as it was. */
+  doc: PortDocument;
+}
+
 /** The matching documents in query order; a document target gives none while the document does not exist. */
 export interface ListenSnapshot {
   docs: readonly PortDocument[];
+  /** What changed since the listener's previous snapshot (the first: every document added), where known. */
+  changes?: readonly DocumentChange[];
 }
 
 export interface ListenObserver {

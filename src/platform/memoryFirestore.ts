@@ -5,7 +5,6 @@ import type {
   FirestorePort,
   ListenObserver,
   ListenOptions,
-  ListenSnapshot,
   ListenTarget,
   PortDocument,
   Unsubscribe,
@@ -18,6 +17,7 @@ import {
   PortTimestamp,
   serverTimestampOp,
 } from './firestoreValues';
+import { snapshotChanges } from './snapshotChanges';
 
 // Firestore in memory, with the semantics the chat relies on: query order and limits, local writes that stay
 // pending until the server acknowledges them (server timestamps read as null meanwhile), increments, atomic
@@ -45,11 +45,21 @@ interface PendingBatch {
   reject(failure: FirebaseFailure): void;
 }
 
+/** A document as a listener was last sent it. */
+interface SentDocument {
+  /** The store's object it was read from: while that is the same, so is the content. */
+  fields: Fields;
+  signature: string;
+  doc: PortDocument;
+}
+
 interface ActiveListener {
   target: ListenTarget;
   options: ListenOptions;
   observer: ListenObserver;
-  lastSignature: string | null;
+  /** What the last snapshot held (null before the first), in order and by key. */
+  sent: PortDocument[] | null;
+  sentByKey: Map<string, SentDocument>;
 }
 
 export interface MemoryFirestoreOptions {
@@ -118,7 +128,7 @@ export class MemoryFirestore implements FirestorePort {
   }
 
   listen(target: ListenTarget, options: ListenOptions, observer: ListenObserver): Unsubscribe {
-    const listener: ActiveListener = { target, options, observer, lastSignature: null };
+    const listener: ActiveListener = { target, options, observer, sent: null, sentByKey: new Map() };
     let failure = this.listenFailure;
     try {
       if (target.kind === 'document') pathKey(target.document, true);
@@ -292,20 +302,51 @@ export class MemoryFirestore implements FirestorePort {
         pendingKeys.add(write.key);
       }
     }
-    for (const listener of [...this.listeners]) {
-      const docs = this.evaluate(listener.target, view).map(([key, data]) => ({
-        id: idOf(key),
-        data: exported(data),
-        hasPendingWrites: pendingKeys.has(key),
-      }));
-      const signature = encodeFirestoreJson(
-        docs.map((d) => [d.id, d.data, listener.options.includeMetadataChanges ? d.hasPendingWrites : null]),
-      );
-      if (signature === listener.lastSignature) continue;
-      listener.lastSignature = signature;
-      const snapshot: ListenSnapshot = { docs };
-      listener.observer.next(snapshot);
+    for (const listener of [...this.listeners]) this.deliver(listener, view, pendingKeys);
+  }
+
+  /**
+   * Sends the listener its result when it differs from what it was last sent: other documents or another order, a
+   * document's content, or (when asked for) a document's pending state. Only the documents whose store object is
+   * new are read again, so a change costs the documents it touched.
+   */
+  private deliver(listener: ActiveListener, view: Map<string, Fields>, pendingKeys: ReadonlySet<string>): void {
+    const { sent, sentByKey } = listener;
+    const withMetadata = listener.options.includeMetadataChanges;
+    const docs: PortDocument[] = [];
+    const byKey = new Map<string, SentDocument>();
+    const changed = new Set<string>();
+    let news = sent === null;
+    for (const [key, fields] of this.evaluate(listener.target, view)) {
+      const id = idOf(key);
+      const hasPendingWrites = pendingKeys.has(key);
+      const before = sentByKey.get(key);
+      let data: DocumentData;
+      let signature: string;
+      if (before?.fields === fields) {
+        ({ signature } = before);
+        data = before.doc.data;
+      } else {
+        const read = exported(fields);
+        signature = encodeFirestoreJson(read);
+        data = before?.signature === signature ? before.doc.data : read;
+      }
+      const contentChanged = before?.signature !== signature;
+      const pendingChanged = before !== undefined && before.doc.hasPendingWrites !== hasPendingWrites;
+      if (contentChanged || (pendingChanged && withMetadata)) news = true;
+      const doc = before && !contentChanged && !pendingChanged ? before.doc : { id, data, hasPendingWrites };
+      if (doc !== before?.doc) changed.add(id);
+      if (sent !== null && sent[docs.length]?.id !== id) news = true;
+      docs.push(doc);
+      byKey.set(key, { fields, signature, doc });
     }
+    if (!news && sent !== null && sent.length !== docs.length) news = true;
+    if (!news) return;
+    const changes = snapshotChanges(sent ?? [], docs, changed);
+    listener.sent = docs;
+    listener.sentByKey = byKey;
+    // The listener's own copy of the list: what it does with it cannot reach the next diff.
+    listener.observer.next({ docs: docs.slice(), changes });
   }
 
   private evaluate(target: ListenTarget, view: Map<string, Fields>): [string, Fields][] {

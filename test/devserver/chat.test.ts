@@ -1,7 +1,11 @@
 import { request } from 'node:http';
+import { Readable } from 'node:stream';
 
 import { sendBatch, type TextMessageInput } from '../../src/data/repositories/chat/chatMessageWrites';
+import { bridgeSession as adapterSession } from '../../src/platform/devBridgeClient';
+import type { ListenSnapshot, ListenTarget } from '../../src/platform/firestorePort';
 import { encodeFirestoreJson } from '../../src/platform/firestoreValues';
+import { createPlatformFirestore } from '../../src/platform/firestore.web';
 import { MemoryFirestore } from '../../src/platform/memoryFirestore';
 import { startDevserver } from './devserverClient';
 
@@ -530,6 +534,79 @@ describe('the Firebase bridge', () => {
       last_sender_uid: 'u_202',
       unread_u_101: 3,
     });
+  });
+});
+
+/** What the browser adapter asks of fetch, over node:http (the test environment's fetch is a stand-in). */
+function nodeFetch(
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal },
+) {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: init.method, headers: init.headers, signal: init.signal }, (res) => {
+      const status = res.statusCode ?? 0;
+      const text = async () => Buffer.concat(await res.toArray()).toString('utf8');
+      resolve({
+        ok: status >= 200 && status < 300,
+        status,
+        body: Readable.toWeb(res),
+        text,
+        json: async () => JSON.parse(await text()),
+      });
+    });
+    req.on('error', reject);
+    req.end(init.body);
+  });
+}
+
+describe("the bridge's live queries", () => {
+  const failures: unknown[] = [];
+  const jestFetch = global.fetch;
+  beforeEach(() => {
+    global.fetch = nodeFetch as typeof fetch;
+  });
+  afterEach(() => {
+    global.fetch = jestFetch;
+    adapterSession.set(null);
+    failures.length = 0;
+  });
+
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 200 && !done(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect([done(), failures.map(String)]).toEqual([true, []]);
+  };
+
+  it('sends a changed room as that change alone, and the browser adapter keeps what a fresh query gives', async () => {
+    const { uid, id_token } = await bridgeSession(tokens.staff);
+    adapterSession.set({ uid, idToken: id_token });
+    const target: ListenTarget = {
+      kind: 'arrayContains',
+      collection: ['chat_rooms'],
+      field: 'participants',
+      value: uid,
+    };
+    const snapshots: ListenSnapshot[] = [];
+    const stop = createPlatformFirestore(dev.url).listen(
+      target,
+      { includeMetadataChanges: false },
+      { next: (s) => snapshots.push(s), error: (e) => failures.push(e) },
+    );
+    try {
+      await until(() => snapshots.length === 1);
+      expect(snapshots[0].docs.length).toBeGreaterThan(3);
+      await dev.server.state.chat.postAsSeeker('support_201', 'Halo, masih ada yang kosong?');
+      await until(() => snapshots.length === 2);
+      const [first, second] = snapshots;
+      expect(second.changes?.map((c) => [c.type, c.doc.id, c.oldIndex === c.newIndex])).toEqual([
+        ['modified', 'support_201', true],
+      ]);
+      expect(second.docs.filter((d, i) => d !== first.docs[i]).map((d) => d.id)).toEqual(['support_201']);
+      const fresh = await firstEvent({ target, options: {} }, id_token);
+      expect(JSON.parse(encodeFirestoreJson(second.docs))).toEqual(fresh.data.docs);
+      expect(failures).toEqual([]);
+    } finally {
+      stop();
+    }
   });
 });
 

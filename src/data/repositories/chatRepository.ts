@@ -7,7 +7,14 @@ import type { ApiClient } from '@/data/services/apiClient';
 import { ApiException } from '@/data/services/apiException';
 import type { FirebaseAuthPort } from '@/platform/firebaseAuth';
 import { documentNotFound, FirebaseFailure } from '@/platform/firebaseFailure';
-import type { FirestorePort, ListenSnapshot, ListenTarget, Unsubscribe } from '@/platform/firestorePort';
+import type {
+  DocumentData,
+  FirestorePort,
+  ListenSnapshot,
+  ListenTarget,
+  PortDocument,
+  Unsubscribe,
+} from '@/platform/firestorePort';
 import type { LocalFile } from '@/platform/uploadFiles';
 
 import {
@@ -144,12 +151,19 @@ export class ChatRepository {
 
   watchInboxRooms(uid: string): ChatStream<ChatRoomSummary[]> {
     if (uid === '') return once([]);
+    // A snapshot shares the objects of the documents it did not change: each room is read once per change of it.
+    const read = new WeakMap<DocumentData, ChatRoomSummary>();
+    const summaryOf = ({ id, data }: PortDocument) => {
+      let room = read.get(data);
+      if (!room) read.set(data, (room = ChatRoomSummary.fromMap(id, data)));
+      return room;
+    };
     return this.stream(
       { kind: 'arrayContains', collection: ['chat_rooms'], field: 'participants', value: uid },
       false,
       (snapshot) =>
         snapshot.docs
-          .map((d) => ChatRoomSummary.fromMap(d.id, d.data))
+          .map(summaryOf)
           .filter((room) => !room.isLocked)
           .sort((a, b) => roomTime(b) - roomTime(a)),
     );

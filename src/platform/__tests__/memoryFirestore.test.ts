@@ -2,6 +2,7 @@ import { FirebaseFailure } from '../firebaseFailure';
 import type { ListenSnapshot, ListenTarget } from '../firestorePort';
 import { PortTimestamp } from '../firestoreValues';
 import { MemoryFirestore } from '../memoryFirestore';
+import { applyChanges, snapshotChanges } from '../snapshotChanges';
 
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -163,5 +164,79 @@ describe('MemoryFirestore', () => {
     store.setDocument(['chat_rooms', 'a'], { n: 1 });
     await flush();
     expect(feed.snapshots).toEqual([]);
+  });
+
+  describe('changes from the previous snapshot', () => {
+    const rooms: ListenTarget = {
+      kind: 'arrayContains',
+      collection: ['chat_rooms'],
+      field: 'participants',
+      value: 'u_1',
+    };
+    const seedRooms = (store: MemoryFirestore, n: number) => {
+      for (let i = 0; i < n; i++) {
+        store.setDocument(['chat_rooms', `r${String(i).padStart(3, '0')}`], { participants: ['u_1'], unread_u_1: 0 });
+      }
+    };
+
+    it('sends a changed room as one change, keeps the others as they were, and adds up to a full query', async () => {
+      const store = newStore();
+      seedRooms(store, 200);
+      const feed = record(store, rooms);
+      await flush();
+      const [first] = feed.snapshots;
+      expect(first.changes).toHaveLength(200);
+      await store.commitBatch([{ kind: 'update', document: ['chat_rooms', 'r150'], data: { unread_u_1: 1 } }]);
+      await flush();
+      const changed = feed.last();
+      expect(changed.changes).toEqual([
+        { type: 'modified', oldIndex: 150, newIndex: 150, doc: expect.objectContaining({ id: 'r150' }) },
+      ]);
+      expect(changed.docs[150].data.unread_u_1).toBe(1);
+      // Untouched rooms are the very objects of the snapshot before, so a reader can skip them.
+      expect(changed.docs.filter((d, i) => d !== first.docs[i]).map((d) => d.id)).toEqual(['r150']);
+      const fresh = record(store, rooms);
+      await flush();
+      expect(applyChanges(first.docs, changed.changes!)).toEqual(fresh.last().docs);
+    });
+
+    it('sends a new message as added and the one it pushes past the limit as removed', async () => {
+      const store = newStore();
+      for (const [id, at] of [
+        ['a', 1],
+        ['b', 2],
+        ['c', 3],
+      ] as const) {
+        store.setDocument(['chat_rooms', 'r1', 'messages', id], { created_at: new PortTimestamp(at) });
+      }
+      const feed = record(store, messages(3), true);
+      await flush();
+      const before = feed.last().docs;
+      store.setDocument(['chat_rooms', 'r1', 'messages', 'd'], { created_at: new PortTimestamp(4) });
+      await flush();
+      const { docs, changes } = feed.last();
+      expect(changes!.map((c) => [c.type, c.doc.id, c.oldIndex, c.newIndex])).toEqual([
+        ['removed', 'a', 2, -1],
+        ['added', 'd', -1, 0],
+      ]);
+      expect(applyChanges(before, changes!)).toEqual(docs);
+    });
+
+    const doc = (id: string, n = 0) => ({ id, data: { n }, hasPendingWrites: false });
+    it.each<[string, string[], string[], string[]]>([
+      ['nothing', ['a', 'b'], ['a', 'b'], []],
+      ['the first of many', [], ['a', 'b', 'c'], []],
+      ['a removal in the middle', ['a', 'b', 'c'], ['a', 'c'], []],
+      ['a move from the end to the top', ['a', 'b', 'c'], ['c', 'a', 'b'], ['c']],
+      ['a swap', ['a', 'b'], ['b', 'a'], []],
+      ['everything replaced', ['a', 'b'], ['c', 'd'], []],
+      ['an insertion, a removal and a change', ['a', 'b', 'c', 'd'], ['a', 'x', 'c', 'd'], ['d']],
+    ])('steps for %s turn the list before into the list after', (_case, before, after, changed) => {
+      const old = before.map((id) => doc(id));
+      const next = after.map((id) => doc(id, changed.includes(id) ? 1 : 0));
+      const changes = snapshotChanges(old, next, new Set(changed));
+      expect(applyChanges(old, changes)).toEqual(next);
+      if (before.join() === after.join() && changed.length === 0) expect(changes).toEqual([]);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { uniqueKeys, type ListKey } from './listKeys';
@@ -88,48 +88,55 @@ function ListFrame<T>({
     [onRefresh],
   );
   const headerBox: StyleProp<ViewStyle> = { paddingTop: topSpace, paddingHorizontal: inset, paddingBottom: rowGap };
-  const generation = useShownGeneration();
+  const { lookAtFrame, shown, onLayout } = useFrameShown();
   return (
-    <View style={styles.list} onLayout={generation.onLayout}>
-      <FlashList
-        key={generation.value}
-        data={data}
-        keyExtractor={keyExtractor}
-        renderItem={renderItem}
-        getItemType={getItemType}
-        ListHeaderComponent={header ? <View style={headerBox}>{header}</View> : <View style={{ height: topSpace }} />}
-        ListEmptyComponent={empty ? <View style={{ paddingHorizontal: inset }}>{empty}</View> : null}
-        ListFooterComponent={<View style={{ height: Math.max(0, bottomSpace - rowGap) }} />}
-        refreshControl={refreshControl}
-        keyboardShouldPersistTaps={keyboardShouldPersistTaps}
-        maxItemsInRecyclePool={RECYCLE_POOL}
-        style={styles.list}
-        testID={testID}
-      />
+    <View ref={lookAtFrame} style={styles.list} onLayout={onLayout}>
+      {shown ? (
+        <FlashList
+          data={data}
+          keyExtractor={keyExtractor}
+          renderItem={renderItem}
+          getItemType={getItemType}
+          ListHeaderComponent={header ? <View style={headerBox}>{header}</View> : <View style={{ height: topSpace }} />}
+          ListEmptyComponent={empty ? <View style={{ paddingHorizontal: inset }}>{empty}</View> : null}
+          ListFooterComponent={<View style={{ height: Math.max(0, bottomSpace - rowGap) }} />}
+          refreshControl={refreshControl}
+          keyboardShouldPersistTaps={keyboardShouldPersistTaps}
+          maxItemsInRecyclePool={RECYCLE_POOL}
+          style={styles.list}
+          testID={testID}
+        />
+      ) : null}
     </View>
   );
 }
 
+/** On the web the frame is a DOM element whose size can be read at once; elsewhere it comes with the layout event. */
+function hasNoSize(node: unknown): boolean {
+  const el = node as { clientWidth?: unknown; clientHeight?: unknown } | null;
+  return typeof el?.clientWidth === 'number' && typeof el.clientHeight === 'number'
+    ? el.clientWidth === 0 || el.clientHeight === 0
+    : false;
+}
+
 /**
- * Bumps when the frame is shown again after it had no size (a screen under a pushed page on the web is hidden).
- * While hidden, the list measures its rows as 0 high and estimates unmeasured rows from those sizes; a row
- * estimated at 0 (or a rounding error below it) is never in view, so it is never drawn and never measured
- * again. A fresh list starts from the real sizes.
+ * Whether the list is drawn: not while its frame has no size (a tab not yet opened, a screen under a pushed page on
+ * the web), and afresh each time the frame is shown again. A list without a size measures every row as 0 high, so
+ * every row fits its window and it mounts them all (2,000 tiles of a long inbox); and it estimates the rows it has
+ * not measured from those sizes, so a row estimated at 0 is never in view and never drawn again. A fresh list
+ * starts from the real sizes. The first look is taken before the list mounts: the first layout event would come
+ * only after it had drawn every row.
  */
-function useShownGeneration() {
-  const [value, setValue] = useState(0);
-  // 'unseen' until first shown: a list that never had a size has measured nothing real to lose.
-  const phase = useRef<'unseen' | 'shown' | 'hidden'>('unseen');
+function useFrameShown() {
+  const [phase, setPhase] = useState<'unknown' | 'shown' | 'hidden'>('unknown');
+  const lookAtFrame = useCallback((node: View | null) => {
+    if (node) setPhase((p) => (p !== 'unknown' ? p : hasNoSize(node) ? 'hidden' : 'shown'));
+  }, []);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
-    if (width <= 0 || height <= 0) {
-      if (phase.current === 'shown') phase.current = 'hidden';
-    } else {
-      if (phase.current === 'hidden') setValue((n) => n + 1);
-      phase.current = 'shown';
-    }
+    setPhase(width <= 0 || height <= 0 ? 'hidden' : 'shown');
   }, []);
-  return { value, onLayout };
+  return { lookAtFrame, shown: phase === 'shown', onLayout };
 }
 
 export interface PartnerListSection<T> {

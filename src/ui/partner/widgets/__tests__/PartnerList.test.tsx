@@ -162,12 +162,12 @@ describe('PartnerList hidden and shown again', () => {
       ['Ani', 'Ani'],
     ],
     [
-      'hidden before it was ever shown: kept',
+      'hidden before it was ever shown: drawn afresh once shown',
       [
         [0, 0],
         [412, 762],
       ],
-      ['Ani'],
+      ['Ani', 'Ani'],
     ],
     [
       'resized while shown: kept',
@@ -191,6 +191,14 @@ describe('PartnerList hidden and shown again', () => {
     for (const [width, height] of sizes) fireEvent(screen.root, 'layout', layout(width, height));
     expect(mounts).toEqual(expected);
     expect(screen.getByText('Ani')).toBeTruthy();
+  });
+
+  it('draws no rows while it has no size, so a hidden long list mounts nothing', () => {
+    render(<PartnerList data={recs('Ani', 'Budi')} keyOf={(r) => r.id} renderItem={(r) => <Row name={r.name} />} />);
+    fireEvent(screen.root, 'layout', layout(412, 0));
+    expect(screen.queryByText('Ani')).toBeNull();
+    fireEvent(screen.root, 'layout', layout(412, 762));
+    expect(screen.getByText('Budi')).toBeTruthy();
   });
 });
 
