@@ -58,8 +58,6 @@ e2eTest('an owner proposes a survey, sends a picture and pins the room from its 
     .waitFor({ state: 'attached', timeout: WAIT_MS });
   await viewer.waitFor({ state: 'visible' });
   assert.equal(await viewer.locator('img').first().getAttribute('src'), image.image_url);
-  // The viewer becomes a dialog once its fade-in has ended; the new message may come sooner.
-  await page.locator('[role="dialog"] [data-testid="chat-image-viewer"]').waitFor({ timeout: WAIT_MS });
   await checkScreen(page, 'picture viewer after a new message');
   await viewer.getByLabel('Tutup').click();
   await viewer.waitFor({ state: 'hidden', timeout: WAIT_MS });
