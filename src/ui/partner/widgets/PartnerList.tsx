@@ -3,6 +3,7 @@ import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react
 import { RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { uniqueKeys, type ListKey } from './listKeys';
+import { useScrollElevationReport } from './scrollElevation';
 
 /** What both kit lists share: the scrolling frame around the rows. */
 export interface PartnerListFrameProps {
@@ -89,6 +90,7 @@ function ListFrame<T>({
   );
   const headerBox: StyleProp<ViewStyle> = { paddingTop: topSpace, paddingHorizontal: inset, paddingBottom: rowGap };
   const generation = useShownGeneration();
+  const reportScroll = useScrollElevationReport();
   return (
     <View style={styles.list} onLayout={generation.onLayout}>
       <FlashList
@@ -103,6 +105,8 @@ function ListFrame<T>({
         refreshControl={refreshControl}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         maxItemsInRecyclePool={RECYCLE_POOL}
+        onScroll={reportScroll}
+        scrollEventThrottle={16}
         style={styles.list}
         testID={testID}
       />
