@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, ThemeProvider, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Appbar, shadow, ThemeProvider, useTheme } from 'react-native-paper';
 
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { TypeScale } from '@/ui/core/typeScale';
@@ -38,7 +38,7 @@ export function PartnerAppBar({
 }: PartnerAppBarProps) {
   const theme = useTheme<PartnerTheme>();
   const { appBar } = theme;
-  const scrolledUnder = useScrolledUnder();
+  const elevation = useScrolledUnder() ? appBar.scrolledUnderElevation : appBar.elevation;
   // The toolkit draws trailing actions in its muted variant colour; the bar's foreground colours every icon.
   const actionTheme = useMemo(
     () => ({ ...theme, colors: { ...theme.colors, onSurfaceVariant: theme.appBar.foregroundColor } }),
@@ -46,12 +46,12 @@ export function PartnerAppBar({
   );
   return (
     <Appbar.Header
-      // A custom background keeps the toolkit from tinting a raised bar; it draws the elevation as a shadow.
-      style={{
-        backgroundColor: appBar.backgroundColor,
-        elevation: scrolledUnder ? appBar.scrolledUnderElevation : appBar.elevation,
-        zIndex: scrolledUnder ? 1 : 0,
-      }}
+      // A custom background keeps the toolkit from tinting a raised bar. It draws the elevation natively on
+      // Android; the browser gets the material shadow of that level (the toolkit's own there is half a pixel).
+      style={[
+        { backgroundColor: appBar.backgroundColor, elevation, zIndex: elevation > 0 ? 1 : 0 },
+        elevation > 0 && (shadow(elevation, true) as ViewStyle),
+      ]}
     >
       {onBack ? (
         // The toolkit's back action draws its arrow outside the icon setting that hides icons from screen readers.
