@@ -16,9 +16,14 @@ const KOS_CARDS: readonly Allowance[] = [
   { element: '[data-testid="kos-card-owner"]', reason: 'a property card gives its owner and type on one line' },
 ];
 
+const ACCESS_SHEET: readonly Allowance[] = [
+  { element: '[data-testid="access-sheet-title"]', reason: 'the access sheet names its account on one line, cut' },
+];
+
 export const SCREEN_ALLOWANCES: Record<string, readonly Allowance[]> = {
   'admin shell': KOS_CARDS,
   'admin properties': KOS_CARDS,
+  'access sheet with a failed save': ACCESS_SHEET,
   'archive confirmation': KOS_CARDS,
   'archived properties': KOS_CARDS,
   'chat room': CHAT_ROOM_BAR,

@@ -55,7 +55,7 @@ export function AccessSheet({ ctl, partnerRepo, item, catalogue }: AccessSheetPr
     <View style={[styles.sheet, { maxHeight: windowHeight * 0.85 }]} testID="access-sheet">
       <View style={styles.header}>
         <Icon source="shield-account" size={22} color={PartnerPalette.primary} />
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="access-sheet-title">
           {`Atur Role & Izin: ${item.nama}`}
         </Text>
         <IconButton icon="close" accessibilityLabel="Tutup" disabled={saving} onPress={() => ctl.close()} />
