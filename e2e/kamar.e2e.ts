@@ -2,18 +2,22 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { checkScreen, DEMO, e2eTest, openApp, see, signIn } from './harness';
+import { checkScreen, DEMO, e2eTest, openApp, see, signIn, type RunningApp } from './harness';
 
-e2eTest('an owner marks a free room out of order from the dashboard', async ({ page, app }) => {
+/** Signs the owner in and opens the room page of Kos Melati Indah, with its free room A3 drawn. */
+async function openMelatiRooms(page: Page, app: RunningApp) {
   await openApp(page, app);
   await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
   await see(page, 'Kos Melati Indah');
-
   // The first property card is Kos Melati Indah.
   await page.getByText('Status Kamar', { exact: true }).first().click();
   await see(page, 'Status Kamar & Penghuni');
+  await page.getByTestId('room-1103').getByText('TERSEDIA', { exact: true }).waitFor({ state: 'visible' });
+}
+
+e2eTest('an owner marks a free room out of order from the dashboard', async ({ page, app }) => {
+  await openMelatiRooms(page, app);
   const a3 = page.getByTestId('room-1103');
-  await a3.getByText('TERSEDIA', { exact: true }).waitFor({ state: 'visible' });
   await see(page, '2 Rusak');
   await checkScreen(page, 'room grid');
 
@@ -50,12 +54,7 @@ async function visitRoomDialog(page: Page, roomId: number, entry: string, title:
 }
 
 e2eTest('the room dialogs keep their buttons inside on a narrow phone', async ({ page, app }) => {
-  await openApp(page, app);
-  await signIn(page, DEMO.pemilik.email, DEMO.pemilik.password);
-  await see(page, 'Kos Melati Indah');
-  await page.getByText('Status Kamar', { exact: true }).first().click();
-  await see(page, 'Status Kamar & Penghuni');
-  await page.getByTestId('room-1103').getByText('TERSEDIA', { exact: true }).waitFor({ state: 'visible' });
+  await openMelatiRooms(page, app);
 
   await visitRoomDialog(page, 1101, 'Perpanjang Masa Sewa', 'Perpanjang Sewa Kmr A1');
 
