@@ -30,6 +30,7 @@ export const SCREEN_ALLOWANCES: Record<string, readonly Allowance[]> = {
   'owner chat room with pills': CHAT_ROOM_BAR,
   'survey dialog': CHAT_ROOM_BAR,
   'room with a picture': CHAT_ROOM_BAR,
+  'picture viewer after a new message': CHAT_ROOM_BAR,
   'support room': CHAT_ROOM_BAR,
   'property picker': CHAT_ROOM_BAR,
   'context sheet': CHAT_ROOM_BAR,
