@@ -1,5 +1,5 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { uniqueKeys, type ListKey } from './listKeys';
@@ -90,7 +90,9 @@ function ListFrame<T>({
   );
   const headerBox: StyleProp<ViewStyle> = { paddingTop: topSpace, paddingHorizontal: inset, paddingBottom: rowGap };
   const generation = useShownGeneration();
-  const reportScroll = useScrollElevationReport();
+  const scrollReport = useScrollElevationReport();
+  // A list built afresh starts at the top.
+  useEffect(() => scrollReport.atTop(), [generation.value, scrollReport]);
   return (
     <View style={styles.list} onLayout={generation.onLayout}>
       <FlashList
@@ -105,7 +107,7 @@ function ListFrame<T>({
         refreshControl={refreshControl}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
         maxItemsInRecyclePool={RECYCLE_POOL}
-        onScroll={reportScroll}
+        onScroll={scrollReport.onScroll}
         scrollEventThrottle={16}
         style={styles.list}
         testID={testID}

@@ -13,7 +13,7 @@ export function PartnerScrollView({ onScroll, scrollEventThrottle = 16, ...rest 
       {...rest}
       scrollEventThrottle={scrollEventThrottle}
       onScroll={(event) => {
-        report(event);
+        report.onScroll(event);
         onScroll?.(event);
       }}
     />

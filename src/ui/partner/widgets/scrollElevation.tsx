@@ -1,9 +1,9 @@
 import {
   createContext,
-  useCallback,
   useContext,
   useEffect,
   useId,
+  useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -66,10 +66,22 @@ export function useScrolledUnder(): boolean {
   );
 }
 
-/** An `onScroll` for a vertical scrolling body: reports its offset until it is removed. */
-export function useScrollElevationReport(): (event: ScrollEvent) => void {
+/** What a vertical scrolling body reports through: its `onScroll`, and `atTop` when it starts over at the top. */
+export interface ScrollElevationReport {
+  onScroll: (event: ScrollEvent) => void;
+  atTop: () => void;
+}
+
+/** Reports a vertical scrolling body's offset until the body is removed. */
+export function useScrollElevationReport(): ScrollElevationReport {
   const store = useContext(ScrollElevationContext);
   const id = useId();
   useEffect(() => () => store?.report(id, 0), [store, id]);
-  return useCallback((event: ScrollEvent) => store?.report(id, event.nativeEvent.contentOffset.y), [store, id]);
+  return useMemo(
+    () => ({
+      onScroll: (event: ScrollEvent) => store?.report(id, event.nativeEvent.contentOffset.y),
+      atTop: () => store?.report(id, 0),
+    }),
+    [store, id],
+  );
 }

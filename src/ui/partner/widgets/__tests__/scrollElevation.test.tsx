@@ -49,6 +49,27 @@ describe('app bar over scrolled content', () => {
     expect(barElevation()).toBe(0);
   });
 
+  it('a list built afresh after being hidden starts at the top and lowers the bar', () => {
+    renderWithProviders(
+      <ScrollElevationScope>
+        <PartnerAppBar title="Halaman" />
+        <PartnerList testID="body" data={[1, 2, 3]} keyOf={(n) => n} renderItem={(n) => <Text>{n}</Text>} />
+      </ScrollElevationScope>,
+    );
+    scrollTo('body', 200);
+    // The list's frame: the view the kit's list draws around the toolkit's list, which sees its size.
+    let frame = screen.getByTestId('body');
+    while (frame.parent && (frame.parent.type as { name?: string }).name !== 'ListFrame') frame = frame.parent;
+    const layout = (width: number, height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    for (const [width, height] of [
+      [360, 600],
+      [0, 0],
+      [360, 600],
+    ])
+      fireEvent(frame, 'layout', layout(width, height));
+    expect(barElevation()).toBe(0);
+  });
+
   it('stays raised while any body of the page is scrolled, and lowers when that body goes away', () => {
     function Page() {
       const [second, setSecond] = useState(true);
