@@ -89,3 +89,28 @@ e2eTest('an account not yet activated is sent to the OTP page', async ({ page, a
   const notice = page.getByText('Akun Anda belum aktif. Masukkan kode OTP yang dikirim ke email Anda.');
   assert.equal(await notice.filter({ visible: true }).count(), 0);
 });
+
+e2eTest('a forgotten password is reset with the mailed code, then signs in', async ({ page, app }) => {
+  await loginScreen(page, app);
+  await page.getByTestId('login-email').fill(DEMO.pemilik.email);
+  await page.getByText('Lupa Sandi?', { exact: true }).click();
+  await see(page, 'Lupa Kata Sandi?');
+  await checkScreen(page, 'reset sheet, e-mail step');
+  await page.getByText('KIRIM KODE OTP RESET', { exact: true }).click();
+
+  await see(page, 'Reset Kata Sandi (OTP)');
+  await see(page, 'Kata Sandi Baru (Min. 6 Karakter)');
+  const code = await app.otpFor(DEMO.pemilik.email, 'reset');
+  assert.ok(code !== null);
+  await page.getByTestId('reset-code').fill(code);
+  await page.getByTestId('reset-password').fill('baru4321');
+  await page.getByTestId('reset-confirmation').fill('baru4321');
+  await checkScreen(page, 'reset sheet, code step');
+  await page.getByText('SIMPAN PASSWORD BARU', { exact: true }).click();
+
+  await page.getByText('Reset Kata Sandi (OTP)').waitFor({ state: 'hidden' });
+  await checkScreen(page, 'login after the reset');
+  await page.getByTestId('login-password').fill('baru4321');
+  await page.getByRole('button', { name: 'MASUK SEKARANG' }).click();
+  await seeShell(page, 'owner', DEMO.pemilik.nama);
+});

@@ -26,18 +26,18 @@ const ACCESS_SHEET: readonly Allowance[] = [
 export const SCREEN_ALLOWANCES: Record<string, readonly Allowance[]> = {
   'admin shell': KOS_CARDS,
   'admin properties': KOS_CARDS,
+  'access sheet with a failed save': ACCESS_SHEET,
   'archive confirmation': KOS_CARDS,
   'archived properties': KOS_CARDS,
   'chat room': CHAT_ROOM_BAR,
   'owner chat room with pills': CHAT_ROOM_BAR,
   'survey dialog': CHAT_ROOM_BAR,
   'room with a picture': CHAT_ROOM_BAR,
+  // The picture opens over the room, whose bar stays drawn beneath it.
+  'picture viewer after a new message': CHAT_ROOM_BAR,
   'support room': CHAT_ROOM_BAR,
   'property picker': CHAT_ROOM_BAR,
   'context sheet': CHAT_ROOM_BAR,
-  // The picture opens over the room, whose bar stays drawn beneath it.
-  'picture viewer after a new message': CHAT_ROOM_BAR,
-  'access sheet with a failed save': ACCESS_SHEET,
   inbox: INBOX,
   'inbox unread tab': INBOX,
 };

@@ -54,6 +54,10 @@ e2eTest(
     await page.getByText('Simpan Hak Akses', { exact: true }).waitFor({ state: 'hidden' });
     await screenshot(page, 'user admin list');
     await checkScreen(page, 'user management after the create');
+    // The staff rows: the longest e-mails of the list, each beside three icon buttons.
+    await page.getByText('Staff Admin (3)', { exact: true }).click();
+    await see(page, DEMO.staffKos.email);
+    await checkScreen(page, 'staff users list');
 
     await page.getByLabel('Kembali', { exact: true }).click();
     await page.getByText('Klinik Debugger Kamar', { exact: true }).click();

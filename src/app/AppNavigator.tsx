@@ -26,6 +26,7 @@ import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { useAppRouter } from '@/ui/navigation/appRouter';
 import { bindConfirmLunas, chatExtraOf, invoiceExtraOf, otpEmailOf } from '@/ui/navigation/routeExtras';
 import { AppRoutes, redirectFor, type AppPath } from '@/ui/navigation/routePaths';
+import { ScrollElevationScope } from '@/ui/partner/widgets/scrollElevation';
 import { useSnackClearance } from '@/ui/partner/widgets/snackClearance';
 
 import { NOT_FOUND_ROUTE, PAGE_ROUTE, routeNameOf, type StackRouteParams } from './navigationAppRouter';
@@ -251,13 +252,22 @@ function PageRoute({ route }: { route: StackRoute }) {
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 
+// Every page of the stack raises its own app bar when its content scrolls under it.
+const pageLayout = ({ children }: { children: ReactElement }) => (
+  <ScrollElevationScope>{children}</ScrollElevationScope>
+);
+
 /** Every cold start begins at the splash, whatever the start location, so the session is restored first. */
 export const COLD_START_STATE = { routes: [{ name: routeNameOf(AppRoutes.splash) }] };
 
 /** The route table: the eight paths, caller-built pages, and the splash for any other location. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName={routeNameOf(AppRoutes.splash)} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={routeNameOf(AppRoutes.splash)}
+      screenOptions={{ headerShown: false }}
+      screenLayout={pageLayout}
+    >
       <Stack.Screen name={routeNameOf(AppRoutes.splash)} component={SplashRoute} />
       <Stack.Screen name={routeNameOf(AppRoutes.login)} component={LoginRoute} />
       <Stack.Screen name={routeNameOf(AppRoutes.register)} component={RegisterRoute} />

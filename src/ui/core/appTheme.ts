@@ -13,6 +13,9 @@ interface AppBarStyle {
   backgroundColor: string;
   foregroundColor: string;
   titleStyle: TextStyle;
+  elevation: number;
+  /** While a page's content is scrolled under the bar. */
+  scrolledUnderElevation: number;
 }
 
 interface NavigationBarStyle {
@@ -112,6 +115,8 @@ export const AppTheme = {
         backgroundColor: PartnerPalette.white,
         foregroundColor: PartnerPalette.ink,
         titleStyle: appBarTitle(18),
+        elevation: 0,
+        scrolledUnderElevation: 1,
       },
       navigationBar: navigationBar(65, PartnerPalette.primary, 0.12, PartnerPalette.primary, '#757575'),
       textField: { ...textField, labelStyle: { ...textField.labelStyle } },

@@ -11,7 +11,7 @@ import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
 import { FormErrorBanner } from '@/ui/partner/widgets/FormErrorBanner';
 import { GradientButton } from '@/ui/partner/widgets/GradientButton';
-import { PartnerTextField } from '@/ui/partner/widgets/PartnerTextField';
+import { decorativeFieldIcon, PartnerTextField } from '@/ui/partner/widgets/PartnerTextField';
 import { showPartnerSheet, type SheetControl } from '@/ui/partner/widgets/partnerDialogs';
 import { usePressGuard } from '@/ui/partner/widgets/usePressGuard';
 
@@ -163,7 +163,7 @@ function ForgotPasswordSheet({
             onSubmitEditing={() => {
               if (!busy) void sendResetOtp();
             }}
-            left={<TextInput.Icon icon="email-outline" />}
+            left={<TextInput.Icon icon="email-outline" {...decorativeFieldIcon} />}
             testID="reset-email"
           />
           <Button mode="text" compact disabled={busy} style={styles.end} onPress={openCodeStep}>

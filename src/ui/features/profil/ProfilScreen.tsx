@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, Icon, List } from 'react-native-paper';
 
 import { INSTALLED_BUILD, INSTALLED_VERSION, webUrl } from '@/core/constants/appConfig';
@@ -20,6 +20,7 @@ import {
   FormErrorBanner,
   GradientButton,
   PartnerAppBar,
+  PartnerScrollView,
   PartnerTextField,
   showPartnerSnack,
   useMountedRef,
@@ -213,7 +214,7 @@ export function ProfilScreen({ session, onBack }: { session: SessionController; 
     return (
       <View style={styles.page}>
         <PartnerAppBar title={ProfilTexts.title} onBack={onBack} />
-        <ScrollView contentContainerStyle={styles.content}>
+        <PartnerScrollView contentContainerStyle={styles.content}>
           <View style={styles.signedOut}>
             <Icon source="account-circle-outline" size={72} color={PartnerPalette.muted} />
             <Text style={TypeScale.dialogTitle}>{ProfilTexts.signedOutTitle}</Text>
@@ -231,7 +232,7 @@ export function ProfilScreen({ session, onBack }: { session: SessionController; 
               onPress={openPrivacy}
             />
           </View>
-        </ScrollView>
+        </PartnerScrollView>
       </View>
     );
   }
@@ -242,7 +243,7 @@ export function ProfilScreen({ session, onBack }: { session: SessionController; 
   return (
     <View style={styles.page}>
       <PartnerAppBar title={ProfilTexts.title} onBack={onBack} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <PartnerScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <LinearGradient {...Surfaces.headerGradient} colors={[...Surfaces.headerGradient.colors]} style={styles.header}>
           <View style={styles.avatar}>
             <Text style={styles.avatarText}>{user.nama === '' ? 'U' : user.nama.charAt(0).toUpperCase()}</Text>
@@ -365,7 +366,7 @@ export function ProfilScreen({ session, onBack }: { session: SessionController; 
         >
           {ProfilTexts.signOut}
         </Button>
-      </ScrollView>
+      </PartnerScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { BackHandler, RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,13 +16,14 @@ import {
   BusyOverlay,
   FormErrorBanner,
   PartnerAppBar,
+  PartnerButton,
+  PartnerScrollView,
   showPartnerConfirmDialog,
   showPartnerSnack,
   SkeletonBox,
   useLoad,
   useMountedRef,
   usePartnerWrite,
-  PartnerButton,
   useSnackClearance,
 } from '@/ui/partner/widgets';
 
@@ -195,7 +196,7 @@ export function NativeInvoiceScreen({
   } else {
     body = (
       <View style={styles.flex}>
-        <ScrollView
+        <PartnerScrollView
           contentContainerStyle={styles.list}
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadData()} />}
           testID="invoice-scroll"
@@ -216,7 +217,7 @@ export function NativeInvoiceScreen({
             {proof ? <ProofCard proof={proof} onOpenImage={() => setViewerUri(proof.imageUrl)} /> : null}
             <NotesCard invoice={invoice} />
           </View>
-        </ScrollView>
+        </PartnerScrollView>
         <View
           style={styles.bottomBar}
           testID="invoice-bottom-bar"

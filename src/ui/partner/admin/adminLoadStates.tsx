@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { TypeScale } from '@/ui/core/typeScale';
-import { SkeletonBox } from '@/ui/partner/widgets';
+import { PartnerScrollView, SkeletonBox } from '@/ui/partner/widgets';
 
 export interface AdminLoadStatesProps {
   loading: boolean;
@@ -28,17 +28,17 @@ export function adminLoadStates({
   const refresh = <RefreshControl refreshing={false} onRefresh={onRefresh} />;
   if (loading) {
     return (
-      <ScrollView contentContainerStyle={styles.stack} refreshControl={refresh}>
+      <PartnerScrollView contentContainerStyle={styles.stack} refreshControl={refresh}>
         <SkeletonBox height={placeholderHeight} radius={12} testID={placeholderTestID} />
         <SkeletonBox height={placeholderHeight} radius={12} testID={placeholderTestID} />
-      </ScrollView>
+      </PartnerScrollView>
     );
   }
   if (error !== null) {
     return (
-      <ScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
+      <PartnerScrollView contentContainerStyle={styles.centred} refreshControl={refresh}>
         <Text style={styles.errorText}>{error}</Text>
-      </ScrollView>
+      </PartnerScrollView>
     );
   }
   return null;

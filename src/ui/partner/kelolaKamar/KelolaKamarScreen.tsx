@@ -1,5 +1,5 @@
 import { useCallback, useMemo } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Button, FAB, Tooltip } from 'react-native-paper';
 
 import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
@@ -15,6 +15,8 @@ import {
   BusyOverlay,
   LoadErrorView,
   PartnerAppBar,
+  type PartnerListSection,
+  PartnerScrollView,
   PartnerSectionList,
   pickDateStringDialog,
   showPartnerConfirmDialog,
@@ -27,7 +29,6 @@ import {
   usePartnerWrite,
   usePressGuard,
   useStableHandler,
-  type PartnerListSection,
 } from '@/ui/partner/widgets';
 
 import { CheckinDialog, GantiNamaDialog, PerpanjangDialog, type PerpanjangValues } from './kelolaKamarDialogs';
@@ -291,11 +292,11 @@ export function KelolaKamarScreen({ session, partnerRepo, kosId, kosName, canMan
   let body;
   if (loading) {
     body = (
-      <ScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="kamar-loading">
+      <PartnerScrollView contentContainerStyle={styles.content} refreshControl={refresh} testID="kamar-loading">
         {[0, 1, 2].map((i) => (
           <SkeletonBox key={i} height={160} radius={12} testID="kamar-placeholder" />
         ))}
-      </ScrollView>
+      </PartnerScrollView>
     );
   } else if (error !== null || data === null) {
     body = <LoadErrorView message={error ?? ''} onRetry={() => void loadData()} />;

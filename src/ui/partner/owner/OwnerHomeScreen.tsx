@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useUrlLauncher } from '@/ui/core/urlLauncherContext';
@@ -19,6 +19,7 @@ import {
   LoadErrorView,
   PartnerAppBar,
   PartnerList,
+  PartnerScrollView,
   PartnerSearchBar,
   pickDateStringDialog,
   SkeletonBox,
@@ -172,19 +173,27 @@ export function OwnerHomeScreen({ session, partnerRepo, onOpenTransaksi, renderC
   let body: ReactElement;
   if (loading) {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl} testID="owner-home-scroll">
+      <PartnerScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={refreshControl}
+        testID="owner-home-scroll"
+      >
         <View style={styles.placeholders} testID="owner-home-loading">
           <SkeletonBox height={118} radius={12} />
           <SkeletonBox height={190} radius={12} />
           <SkeletonBox height={140} radius={12} />
         </View>
-      </ScrollView>
+      </PartnerScrollView>
     );
   } else if (error !== null || !data || !lists) {
     body = (
-      <ScrollView contentContainerStyle={styles.scroll} refreshControl={refreshControl} testID="owner-home-scroll">
+      <PartnerScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={refreshControl}
+        testID="owner-home-scroll"
+      >
         <LoadErrorView message={error ?? ''} onRetry={loadData} retryLabel="Muat Ulang" />
-      </ScrollView>
+      </PartnerScrollView>
     );
   } else {
     // The header, tiles, search and segments scroll with the selected segment's rows.

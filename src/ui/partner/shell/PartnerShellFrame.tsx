@@ -7,7 +7,7 @@ import type { ChatRepository } from '@/data/repositories/chatRepository';
 import type { SessionController } from '@/logic/sessionController';
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
-import { OfflineBanner, useSnackClearance } from '@/ui/partner/widgets';
+import { OfflineBanner, ScrollElevationScope, useSnackClearance } from '@/ui/partner/widgets';
 
 import { PartnerUnreadChatIcon, useUnreadChatTotal } from './PartnerUnreadChatIcon';
 
@@ -91,7 +91,8 @@ export function PartnerShellFrame<T extends ShellTab>({
         <BottomNavigation<T>
           navigationState={{ index, routes: [...tabs] }}
           onIndexChange={onIndexChange}
-          renderScene={({ route }) => renderPage(route)}
+          // Each tab's page raises its own app bar.
+          renderScene={({ route }) => <ScrollElevationScope>{renderPage(route)}</ScrollElevationScope>}
           renderIcon={renderIcon}
           getLazy={() => false}
           sceneAnimationEnabled={false}

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
@@ -13,6 +13,7 @@ import {
   LoadErrorView,
   PartnerAppBar,
   PartnerList,
+  PartnerScrollView,
   showPartnerConfirmDialog,
   showPartnerSheet,
   SkeletonBox,
@@ -89,19 +90,19 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
   let body;
   if (loading) {
     body = (
-      <ScrollView contentContainerStyle={styles.padded} refreshControl={refresh}>
+      <PartnerScrollView contentContainerStyle={styles.padded} refreshControl={refresh}>
         <View style={styles.stack}>
           {[0, 1, 2].map((i) => (
             <SkeletonBox key={i} height={130} radius={12} testID="tipe-kamar-placeholder" />
           ))}
         </View>
-      </ScrollView>
+      </PartnerScrollView>
     );
   } else if (error !== null) {
     body = <LoadErrorView message={error} onRetry={() => void loadData()} />;
   } else if (types.length === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.emptyContent} refreshControl={refresh}>
+      <PartnerScrollView contentContainerStyle={styles.emptyContent} refreshControl={refresh}>
         <EmptyState
           icon="shape"
           title="Belum Ada Tipe Kamar"
@@ -123,7 +124,7 @@ export function TipeKamarScreen({ partnerRepo, kosId, kosName, canManage }: Tipe
             </View>
           ) : null}
         </EmptyState>
-      </ScrollView>
+      </PartnerScrollView>
     );
   } else {
     body = (

@@ -1,9 +1,11 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, ThemeProvider, useTheme } from 'react-native-paper';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Appbar, shadow, ThemeProvider, useTheme } from 'react-native-paper';
 
 import type { PartnerTheme } from '@/ui/core/appTheme';
 import { TypeScale } from '@/ui/core/typeScale';
+
+import { useScrolledUnder } from './scrollElevation';
 
 export interface PartnerAppBarProps {
   title: string;
@@ -21,7 +23,8 @@ export interface PartnerAppBarProps {
 
 /**
  * The one app bar of every page: the theme's app-bar colours and title style (17 under the partner theme),
- * an optional back arrow and subtitle, and the page's actions at the end.
+ * an optional back arrow and subtitle, and the page's actions at the end. Raised while the page's content is
+ * scrolled under it (the page's kit list or scroll view reports that).
  */
 export const BACK_LABEL = 'Kembali';
 
@@ -35,13 +38,21 @@ export function PartnerAppBar({
 }: PartnerAppBarProps) {
   const theme = useTheme<PartnerTheme>();
   const { appBar } = theme;
+  const elevation = useScrolledUnder() ? appBar.scrolledUnderElevation : appBar.elevation;
   // The toolkit draws trailing actions in its muted variant colour; the bar's foreground colours every icon.
   const actionTheme = useMemo(
     () => ({ ...theme, colors: { ...theme.colors, onSurfaceVariant: theme.appBar.foregroundColor } }),
     [theme],
   );
   return (
-    <Appbar.Header style={{ backgroundColor: appBar.backgroundColor }}>
+    <Appbar.Header
+      // A custom background keeps the toolkit from tinting a raised bar. It draws the elevation natively on
+      // Android; the browser gets the material shadow of that level (the toolkit's own there is half a pixel).
+      style={[
+        { backgroundColor: appBar.backgroundColor, elevation, zIndex: elevation > 0 ? 1 : 0 },
+        elevation > 0 && (shadow(elevation, true) as ViewStyle),
+      ]}
+    >
       {onBack ? (
         // The toolkit's back action draws its arrow outside the icon setting that hides icons from screen readers.
         <Appbar.Action

@@ -1,8 +1,9 @@
 import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { RefreshControl, StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { uniqueKeys, type ListKey } from './listKeys';
+import { useScrollElevationReport } from './scrollElevation';
 
 /** What both kit lists share: the scrolling frame around the rows. */
 export interface PartnerListFrameProps {
@@ -89,6 +90,9 @@ function ListFrame<T>({
   );
   const headerBox: StyleProp<ViewStyle> = { paddingTop: topSpace, paddingHorizontal: inset, paddingBottom: rowGap };
   const { lookAtFrame, shown, onLayout } = useFrameShown();
+  const scrollReport = useScrollElevationReport();
+  // A list drawn afresh (or not drawn) is at its top.
+  useEffect(() => scrollReport.atTop(), [shown, scrollReport]);
   return (
     <View ref={lookAtFrame} style={styles.list} onLayout={onLayout}>
       {shown ? (
@@ -103,6 +107,8 @@ function ListFrame<T>({
           refreshControl={refreshControl}
           keyboardShouldPersistTaps={keyboardShouldPersistTaps}
           maxItemsInRecyclePool={RECYCLE_POOL}
+          onScroll={scrollReport.onScroll}
+          scrollEventThrottle={16}
           style={styles.list}
           testID={testID}
         />

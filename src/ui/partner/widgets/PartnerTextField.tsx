@@ -1,5 +1,5 @@
 import { useMemo, useState, type ComponentProps } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { TextInput, useTheme, type MD3Theme } from 'react-native-paper';
 
 import type { PartnerTheme } from '@/ui/core/appTheme';
@@ -39,6 +39,7 @@ export function PartnerTextField({
   accessibilityLabel,
   labelAbove = false,
   label,
+  contentStyle,
   ...rest
 }: PartnerTextFieldProps) {
   const { textField } = useTheme<PartnerTheme>();
@@ -56,6 +57,12 @@ export function PartnerTextField({
     : focused
       ? textField.focusedBorderWidth
       : textField.borderWidth;
+  const content = fieldContent(
+    textField,
+    rest.multiline === true,
+    rest.dense === true,
+    label !== undefined && !labelAbove,
+  );
   const field = (
     <TextInput
       {...rest}
@@ -80,7 +87,8 @@ export function PartnerTextField({
       ]}
       // The toolkit sizes the resting label, the floating label and the hint from the field's own font size, so
       // the theme's label size is given to the field; the typed text takes it alike.
-      style={[{ backgroundColor: textField.fillColor, fontSize: textField.labelStyle.fontSize }, style]}
+      style={[{ backgroundColor: textField.fillColor, fontSize: textField.labelStyle.fontSize }, content.field, style]}
+      contentStyle={[content.text, contentStyle]}
       theme={theme ?? fieldTheme}
       onFocus={(event) => {
         setFocused(true);
@@ -100,5 +108,36 @@ export function PartnerTextField({
     </View>
   );
 }
+
+/** Poppins' own line: its ascent, descent and gap come to 1.5 of the font size. */
+const POPPINS_LINE = 1.5;
+
+/**
+ * The theme's vertical content padding, measured inside the drawn outline, given to the toolkit in the forms it
+ * lays out by itself. A one-line field gets padding, one line and padding as its height: the toolkit centres the
+ * resting label in it and floats the label onto the outline's top edge, above the padding, so the label neither
+ * covers the text nor is cut. A text area keeps its grown height with the padding around its lines. A dense field
+ * keeps the toolkit's compact height.
+ */
+function fieldContent(
+  textField: PartnerTheme['textField'],
+  multiline: boolean,
+  dense: boolean,
+  labelled: boolean,
+): { field?: TextStyle; text?: TextStyle } {
+  if (dense) return {};
+  const lineHeight = Math.round((textField.labelStyle.fontSize ?? 13) * POPPINS_LINE);
+  const padding = textField.paddingVertical;
+  const inset = labelled ? LABELLED_INPUT_INSET : 0;
+  const text = { paddingTop: padding - inset, paddingBottom: padding };
+  if (multiline) return { field: { lineHeight }, text };
+  return { field: { lineHeight, height: padding - inset + lineHeight + padding }, text };
+}
+
+/**
+ * A labelled field keeps room above its outline for the floated label; its input starts this far below the
+ * outline's top edge (the toolkit's label padding of 8 less the outline's offset of 6).
+ */
+const LABELLED_INPUT_INSET = 2;
 
 const styles = StyleSheet.create({ above: { gap: 4 } });

@@ -24,6 +24,8 @@ export { SkeletonBox, type SkeletonBoxProps } from './SkeletonBox';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { LoadErrorView, type LoadErrorViewProps } from './LoadErrorView';
 export { BACK_LABEL, PartnerAppBar, type PartnerAppBarProps } from './PartnerAppBar';
+export { PartnerScrollView, type PartnerScrollViewProps } from './PartnerScrollView';
+export { ScrollElevationScope } from './scrollElevation';
 export { PlaceholderLine, PlaceholderPage, type PlaceholderPageProps } from './PlaceholderPage';
 export { useLoad, useMountedRef, useNewestLoad, type LoadState, type NewestLoadRunner } from './loadHooks';
 export { usePartnerWrite, type PartnerWrite, type PartnerWriteOptions } from './usePartnerWrite';

@@ -17,10 +17,11 @@ import {
   FormErrorBanner,
   GradientButton,
   PartnerAppBar,
+  PartnerScrollView,
   PartnerTextField,
-  SkeletonBox,
   showPartnerConfirmDialog,
   showPartnerSnack,
+  SkeletonBox,
   useMountedRef,
   useNewestLoad,
 } from '@/ui/partner/widgets';
@@ -228,7 +229,7 @@ export function KosFormScreen({ kosId, partnerRepo, session }: KosFormScreenProp
   } else {
     const ownerShown = shownOwnerId(pemilikOptions, form.idPemilik);
     body = (
-      <ScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <PartnerScrollView ref={scrollRef} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {error !== null ? <FormErrorBanner message={error} onClose={() => setError(null)} /> : null}
         <CoverPhotoCard newCover={newCover} fotoUrl={form.fotoUrl} onPick={() => void pickMainPhoto()} />
         <FormCard title="Informasi Utama Gedung">
@@ -332,7 +333,7 @@ export function KosFormScreen({ kosId, partnerRepo, session }: KosFormScreenProp
           loading={saving}
           onPress={() => void submit()}
         />
-      </ScrollView>
+      </PartnerScrollView>
     );
   }
 

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Fragment } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Divider, Icon, TouchableRipple } from 'react-native-paper';
 
 import { APP_TITLE, INSTALLED_BUILD, INSTALLED_VERSION } from '@/core/constants/appConfig';
@@ -9,7 +9,7 @@ import type { SessionController } from '@/logic/sessionController';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
 import { Surfaces, TypeScale } from '@/ui/core/typeScale';
 import { useAppRouter } from '@/ui/navigation/appRouter';
-import { PartnerAppBar, useSignOut, type PartnerIcon } from '@/ui/partner/widgets';
+import { PartnerAppBar, type PartnerIcon, PartnerScrollView, useSignOut } from '@/ui/partner/widgets';
 
 import {
   openAdminDebuggerPage,
@@ -86,7 +86,7 @@ export function AdminLainnyaTab({ session, partnerRepo }: AdminLainnyaTabProps) 
   return (
     <View style={styles.page}>
       <PartnerAppBar title={staff ? 'Menu Staff & Akun' : 'Alat Admin & Akun'} />
-      <ScrollView contentContainerStyle={styles.content}>
+      <PartnerScrollView contentContainerStyle={styles.content}>
         <LinearGradient {...Surfaces.headerGradient} style={styles.profile}>
           <View style={styles.avatar}>
             <Text style={styles.initial}>{nama === '' ? 'A' : nama.charAt(0).toUpperCase()}</Text>
@@ -134,7 +134,7 @@ export function AdminLainnyaTab({ session, partnerRepo }: AdminLainnyaTabProps) 
         >
           Keluar dari Konsol Admin
         </Button>
-      </ScrollView>
+      </PartnerScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Icon, TextInput, Tooltip } from 'react-native-paper';
 
 import { errorText } from '@/core/utils/errorText';
@@ -14,12 +14,13 @@ import { useAppRouter } from '@/ui/navigation/appRouter';
 import {
   decorativeFieldIcon,
   PartnerAppBar,
+  PartnerButton,
+  PartnerScrollView,
   PartnerStatusBadge,
   PartnerTextField,
   showPartnerSnack,
   useMountedRef,
   useNewestLoad,
-  PartnerButton,
 } from '@/ui/partner/widgets';
 
 import { localRows, recentLogLines, serverRows, type PushTestRow, type PushTestTarget } from './pushTestRows';
@@ -141,7 +142,7 @@ export function AdminPushTestScreen({ partnerRepo, session }: AdminPushTestScree
           <Appbar.Action icon="refresh" accessibilityLabel="Segarkan" onPress={() => void loadStatus()} />
         </Tooltip>
       </PartnerAppBar>
-      <ScrollView
+      <PartnerScrollView
         contentContainerStyle={styles.body}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadStatus()} />}
@@ -239,7 +240,7 @@ export function AdminPushTestScreen({ partnerRepo, session }: AdminPushTestScree
             ))}
           </Card>
         ) : null}
-      </ScrollView>
+      </PartnerScrollView>
     </View>
   );
 }
