@@ -10,7 +10,7 @@ import { createState, type DevState } from '../devserver/state';
 import { TEST_DAY } from './testDay';
 
 import { SCREEN_ALLOWANCES } from './screenAllowances';
-import { cutTexts, missingGlyphs, strayControls } from './screenRules';
+import { clippedTexts, cutTexts, missingGlyphs, preparePage, strayControls } from './screenRules';
 
 // Browser tests of the web build against the devserver. A test file registers its tests with e2eTest();
 // e2e/run.ts runs them one after another in one browser, each with a fresh devserver and a fresh browser
@@ -148,7 +148,7 @@ const slug = (text: string) =>
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
 
-// ---- the screen check: clipped text and accessibility ----
+// ---- the screen check: layout rules (screenRules.ts) and accessibility ----
 
 /** The narrow phone width every screen is also checked at. */
 const NARROW_WIDTH = 360;
@@ -203,7 +203,7 @@ async function resizeTo(page: Page, size: { width: number; height: number }): Pr
  * before Poppins arrives gives another verdict.
  */
 async function settle(page: Page): Promise<void> {
-  await page.evaluate('globalThis.__name ??= (f) => f');
+  await preparePage(page);
   await page.evaluate(async () => {
     await document.fonts.ready;
     const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
@@ -229,91 +229,6 @@ async function settle(page: Page): Promise<void> {
       if ((now === before && moving().length === 0) || performance.now() > deadline) return;
       before = now;
     }
-  });
-}
-
-/**
- * Texts that a box hiding its overflow cuts: a text whose own box is too small for it (a single line ending in an
- * ellipsis, or lines clamped on purpose, pass), or one that reaches past an ancestor that hides overflow, up to the
- * nearest scrolling ancestor (content may run past a scroll view's edge: it scrolls).
- */
-export async function clippedTexts(page: Page): Promise<string[]> {
-  // tsx names the inner functions through a helper that the page lacks.
-  await page.evaluate('globalThis.__name ??= (f) => f');
-  return page.evaluate(() => {
-    const SLACK = 1;
-    const hides = (v: string) => v === 'hidden' || v === 'clip';
-    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
-    const describe = (el: Element) => {
-      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
-      return `${el.tagName.toLowerCase()}${id ? ` in [${id}]` : ''}`;
-    };
-    const found: string[] = [];
-    const texts = new Set<Element>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.textContent?.trim() && n.parentElement) texts.add(n.parentElement);
-    }
-    for (const el of texts) {
-      if (el.closest('script, style, noscript')) continue;
-      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
-      const text = (el.textContent ?? '').trim().slice(0, 60);
-      const style = getComputedStyle(el);
-      const html = el as HTMLElement;
-      const rect = el.getBoundingClientRect();
-      // Glyphs on a tight line height reach a little past their line box by design; a cut line is off by more.
-      const slackY = Math.max(SLACK, parseFloat(style.fontSize) * 0.25);
-      const ownHidesX = hides(style.overflowX);
-      const ownHidesY = hides(style.overflowY);
-      const ellipsis = style.textOverflow === 'ellipsis';
-      const clamped =
-        style.getPropertyValue('-webkit-line-clamp') !== 'none' && style.getPropertyValue('-webkit-line-clamp') !== '';
-      if (ownHidesX && !ellipsis && html.scrollWidth > html.clientWidth + SLACK) {
-        found.push(`"${text}" (${describe(el)}) is cut at its own right edge`);
-        continue;
-      }
-      if (ownHidesY && !clamped && html.scrollHeight > html.clientHeight + slackY) {
-        found.push(`"${text}" (${describe(el)}) is ${html.scrollHeight - html.clientHeight} px too low for its box`);
-        continue;
-      }
-      // What the text takes: its content box (glyphs are never drawn in the padding, so a cut padding cuts no
-      // text), or more where it runs out of a box that lets it.
-      const px = (v: string) => parseFloat(v) || 0;
-      const inset = {
-        left: px(style.paddingLeft) + px(style.borderLeftWidth),
-        top: px(style.paddingTop) + px(style.borderTopWidth),
-        right: px(style.paddingRight) + px(style.borderRightWidth),
-        bottom: px(style.paddingBottom) + px(style.borderBottomWidth),
-      };
-      const contentRight = rect.right - inset.right;
-      const contentBottom = rect.bottom - inset.bottom;
-      const extent = {
-        left: rect.left + inset.left,
-        top: rect.top + inset.top,
-        right: ownHidesX
-          ? contentRight
-          : Math.max(contentRight, rect.left + html.clientLeft + html.scrollWidth - px(style.paddingRight)),
-        bottom: ownHidesY
-          ? contentBottom
-          : Math.max(contentBottom, rect.top + html.clientTop + html.scrollHeight - px(style.paddingBottom)),
-      };
-      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
-        const s = getComputedStyle(a);
-        if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
-        if (!hides(s.overflowX) && !hides(s.overflowY)) continue;
-        const r = a.getBoundingClientRect();
-        const left = r.left + a.clientLeft;
-        const top = r.top + a.clientTop;
-        const cut =
-          (hides(s.overflowX) && (extent.left < left - SLACK || extent.right > left + a.clientWidth + SLACK)) ||
-          (hides(s.overflowY) && (extent.top < top - slackY || extent.bottom > top + a.clientHeight + slackY));
-        if (cut) {
-          found.push(`"${text}" (${describe(el)}) runs out of ${describe(a)}, which hides its overflow`);
-          break;
-        }
-      }
-    }
-    return found;
   });
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 
-import { clippedTexts, e2eTest } from './harness';
-import { cutTexts, missingGlyphs, strayControls } from './screenRules';
+import { e2eTest } from './harness';
+import { clippedTexts, cutTexts, missingGlyphs, strayControls } from './screenRules';
 
 // The clipped-text check on a page of its own: what it must find and what it must let pass.
 const FIXTURE = `

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-// What a person on a narrow phone would miss, measured in the page: texts cut short, controls that stick out of
-// their card or the screen, and icons drawn as the icon set's stand-in for an unknown name.
+// What a person on a narrow phone would miss, measured in the page: texts clipped or cut short, controls that
+// stick out of their card or the screen, and icons drawn as the icon set's stand-in for an unknown name.
 
 /** A text that may be cut short on one screen: user data cut to one line by design, with the reason beside it. */
 export interface Allowance {
@@ -10,25 +10,120 @@ export interface Allowance {
   reason: string;
 }
 
-const prepare = (page: Page) => page.evaluate('globalThis.__name ??= (f) => f');
+/** What `preparePage` leaves in the page for the rules' in-page halves. */
+interface ScreenHelpers {
+  /** The elements that hold a visible text of their own. */
+  __shownTexts(): HTMLElement[];
+}
+
+/** Readies the page for the in-page halves of the screen check (run before each, since a navigation clears it). */
+export async function preparePage(page: Page): Promise<void> {
+  // tsx names the inner functions through a helper that the page lacks.
+  await page.evaluate('globalThis.__name ??= (f) => f');
+  await page.evaluate(() => {
+    const helpers = globalThis as unknown as Partial<ScreenHelpers>;
+    helpers.__shownTexts ??= () => {
+      const texts = new Set<HTMLElement>();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent?.trim() && n.parentElement) texts.add(n.parentElement);
+      }
+      return [...texts].filter(
+        (el) =>
+          !el.closest('script, style, noscript') &&
+          el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }),
+      );
+    };
+  });
+}
+
+/**
+ * Texts that a box hiding its overflow cuts: a text whose own box is too small for it (a single line ending in an
+ * ellipsis, or lines clamped on purpose, pass), or one that reaches past an ancestor that hides overflow, up to the
+ * nearest scrolling ancestor (content may run past a scroll view's edge: it scrolls).
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  await preparePage(page);
+  return page.evaluate(() => {
+    const SLACK = 1;
+    const hides = (v: string) => v === 'hidden' || v === 'clip';
+    const scrolls = (v: string) => v === 'auto' || v === 'scroll';
+    const describe = (el: Element) => {
+      const id = el.closest('[data-testid]')?.getAttribute('data-testid');
+      return `${el.tagName.toLowerCase()}${id ? ` in [${id}]` : ''}`;
+    };
+    const found: string[] = [];
+    for (const el of (globalThis as unknown as ScreenHelpers).__shownTexts()) {
+      const text = (el.textContent ?? '').trim().slice(0, 60);
+      const style = getComputedStyle(el);
+      const html = el as HTMLElement;
+      const rect = el.getBoundingClientRect();
+      // Glyphs on a tight line height reach a little past their line box by design; a cut line is off by more.
+      const slackY = Math.max(SLACK, parseFloat(style.fontSize) * 0.25);
+      const ownHidesX = hides(style.overflowX);
+      const ownHidesY = hides(style.overflowY);
+      const ellipsis = style.textOverflow === 'ellipsis';
+      const clamped =
+        style.getPropertyValue('-webkit-line-clamp') !== 'none' && style.getPropertyValue('-webkit-line-clamp') !== '';
+      if (ownHidesX && !ellipsis && html.scrollWidth > html.clientWidth + SLACK) {
+        found.push(`"${text}" (${describe(el)}) is cut at its own right edge`);
+        continue;
+      }
+      if (ownHidesY && !clamped && html.scrollHeight > html.clientHeight + slackY) {
+        found.push(`"${text}" (${describe(el)}) is ${html.scrollHeight - html.clientHeight} px too low for its box`);
+        continue;
+      }
+      // What the text takes: its content box (glyphs are never drawn in the padding, so a cut padding cuts no
+      // text), or more where it runs out of a box that lets it.
+      const px = (v: string) => parseFloat(v) || 0;
+      const inset = {
+        left: px(style.paddingLeft) + px(style.borderLeftWidth),
+        top: px(style.paddingTop) + px(style.borderTopWidth),
+        right: px(style.paddingRight) + px(style.borderRightWidth),
+        bottom: px(style.paddingBottom) + px(style.borderBottomWidth),
+      };
+      const contentRight = rect.right - inset.right;
+      const contentBottom = rect.bottom - inset.bottom;
+      const extent = {
+        left: rect.left + inset.left,
+        top: rect.top + inset.top,
+        right: ownHidesX
+          ? contentRight
+          : Math.max(contentRight, rect.left + html.clientLeft + html.scrollWidth - px(style.paddingRight)),
+        bottom: ownHidesY
+          ? contentBottom
+          : Math.max(contentBottom, rect.top + html.clientTop + html.scrollHeight - px(style.paddingBottom)),
+      };
+      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        if (scrolls(s.overflowX) || scrolls(s.overflowY)) break;
+        if (!hides(s.overflowX) && !hides(s.overflowY)) continue;
+        const r = a.getBoundingClientRect();
+        const left = r.left + a.clientLeft;
+        const top = r.top + a.clientTop;
+        const cut =
+          (hides(s.overflowX) && (extent.left < left - SLACK || extent.right > left + a.clientWidth + SLACK)) ||
+          (hides(s.overflowY) && (extent.top < top - slackY || extent.bottom > top + a.clientHeight + slackY));
+        if (cut) {
+          found.push(`"${text}" (${describe(el)}) runs out of ${describe(a)}, which hides its overflow`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+}
 
 /**
  * Texts cut with an ellipsis, and texts whose last lines a line clamp hides, except inside an allowed element. A
  * label, a title or a figure cut short reads as another word or another amount ("Rp 11.100.…").
  */
 export async function cutTexts(page: Page, allowed: readonly string[] = []): Promise<string[]> {
-  await prepare(page);
+  await preparePage(page);
   return page.evaluate((allowedSelectors) => {
     const SLACK = 1;
     const found: string[] = [];
-    const texts = new Set<HTMLElement>();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      if (n.textContent?.trim() && n.parentElement) texts.add(n.parentElement);
-    }
-    for (const el of texts) {
-      if (el.closest('script, style, noscript')) continue;
-      if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    for (const el of (globalThis as unknown as ScreenHelpers).__shownTexts()) {
       if (allowedSelectors.some((s) => el.closest(s))) continue;
       const style = getComputedStyle(el);
       const text = (el.textContent ?? '').trim().slice(0, 60);
@@ -51,7 +146,7 @@ export async function cutTexts(page: Page, allowed: readonly string[] = []): Pro
  * ancestor that draws a rounded box (a border or a fill); a control inside a scrolling strip is left to scroll.
  */
 export async function strayControls(page: Page): Promise<string[]> {
-  await prepare(page);
+  await preparePage(page);
   return page.evaluate(() => {
     const SLACK = 1;
     const CONTROLS =
@@ -130,7 +225,7 @@ export async function strayControls(page: Page): Promise<string[]> {
 
 /** Icons drawn as "?": the icon set's stand-in for a name its glyph map lacks. */
 export async function missingGlyphs(page: Page): Promise<string[]> {
-  await prepare(page);
+  await preparePage(page);
   return page.evaluate(() => {
     const found: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('body *')) {
