@@ -6,7 +6,8 @@ import { createState, readFixture } from '../../devserver/state';
 import { DEMO, DIST_DIR, newPhonePage, openBrowser, signIn } from '../../e2e/harness';
 
 import { MESSAGES, ROOMS, type InboxMeasures, type RoomMeasures } from './browserCases';
-import { armClock, elapsedUntil, median, rounds, startClock } from './pageClock';
+import { median, rounds } from './measure';
+import { armClock, elapsedUntil, startClock } from './pageClock';
 
 // (e) The chat screens in Chromium on the production web build: `tsx scripts/bench/chatInBrowser.ts` prints one
 // JSON object of results on stdout (chatSection.ts prints the lines). The staff's support inbox with 2,000 rooms

@@ -5,7 +5,8 @@ import { createDevServer } from '../../devserver/server';
 import { createState, readFixture } from '../../devserver/state';
 import { DEMO, DIST_DIR, newPhonePage, openBrowser, signIn } from '../../e2e/harness';
 
-import { armClock, elapsedUntil, median, rounds, startClock } from './pageClock';
+import { median, rounds } from './measure';
+import { armClock, elapsedUntil, startClock } from './pageClock';
 
 // (c) The long lists in Chromium on the production web build: `tsx scripts/bench/listsInBrowser.ts` prints one
 // JSON object of results on stdout (listsSection.ts runs it and prints the lines). Each measurement runs against

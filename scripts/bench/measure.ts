@@ -31,10 +31,10 @@ export interface Section {
   run(): Promise<Line[]>;
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
+export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** One round in quick mode (`npm run bench -- --quick`, or BENCH_QUICK=1), else `full`. */
+export const rounds = (full: number) => (process.env.BENCH_QUICK === '1' ? 1 : full);
 
 async function timed(fn: () => Promise<unknown> | unknown): Promise<number> {
   const start = performance.now();
@@ -47,15 +47,13 @@ async function timed(fn: () => Promise<unknown> | unknown): Promise<number> {
  * alike, so it moves the timings more than their ratio.
  */
 export async function compare({ label, ours, bare, target, rounds: fullRounds = 40 }: Comparison): Promise<Line> {
-  const quick = process.env.BENCH_QUICK === '1';
-  const rounds = quick ? 1 : fullRounds;
-  for (let i = 0; i < (quick ? 1 : 5); i++) {
+  for (let i = 0; i < rounds(5); i++) {
     await ours();
     await bare();
   }
   const oursMs: number[] = [];
   const bareMs: number[] = [];
-  for (let i = 0; i < rounds; i++) {
+  for (let i = 0, n = rounds(fullRounds); i < n; i++) {
     // Alternating the order keeps a warm cache or a collection from always favouring one side.
     if (i % 2 === 0) {
       oursMs.push(await timed(ours));

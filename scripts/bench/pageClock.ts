@@ -4,11 +4,6 @@ import type { Page } from 'playwright-core';
 // restart of the clock) until the change is in the DOM and two frames have been drawn.
 // The page scripts are texts: the TypeScript loader would name their functions with a helper the page lacks.
 
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-/** One round in quick mode (`npm run bench -- --quick`, or BENCH_QUICK=1), else `full`. */
-export const rounds = (full: number) => (process.env.BENCH_QUICK === '1' ? 1 : full);
-
 /** Starts the clock at the next pointer or key event in the page. */
 export async function armClock(page: Page): Promise<void> {
   await page.evaluate(`(() => {

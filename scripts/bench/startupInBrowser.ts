@@ -10,7 +10,8 @@ import { createDevServer } from '../../devserver/server';
 import { DEMO, DIST_DIR, newPhonePage, openBrowser, signIn } from '../../e2e/harness';
 
 import type { LoadMeasures, StartupResults } from './browserCases';
-import { armClock, elapsedUntil, median, rounds } from './pageClock';
+import { median, rounds } from './measure';
+import { armClock, elapsedUntil } from './pageClock';
 
 // Start-up in Chromium on the production web build, side by side with a bare one-screen app (baselineApp/:
 // react-native-web, the toolkit's provider and one text) exported by the same toolchain and served by the same
