@@ -36,6 +36,11 @@ export function dayOf(date: Date): LocalDay {
   return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
 }
 
+/** The calendar day `days` after `d` (a day is a date on the calendar, not 24 hours: daylight saving moves hours). */
+export function addDays(d: LocalDay, days: number): LocalDay {
+  return dayOf(new Date(d.year, d.month - 1, d.day + days));
+}
+
 export function dateOf(d: LocalDay): Date {
   return new Date(d.year, d.month - 1, d.day);
 }

@@ -1,6 +1,6 @@
 import { webUrl } from '@/core/constants/appConfig';
 import { parseIntegerText, textForm } from '@/core/utils/jsonReaders';
-import { pad2 } from '@/core/utils/localDate';
+import { addDays, dateOf, dayOf, pad2 } from '@/core/utils/localDate';
 import type { KosRecommendation } from '@/data/repositories/chatRepository';
 
 // What the composer's attachments send, worked out without drawing: the property card of a picked property and
@@ -54,8 +54,7 @@ export function kosDetailUrl(kosId: number): string {
 }
 
 export const SURVEY_NOTE_MAX = 200;
-const DAY_MS = 24 * 60 * 60 * 1000;
-const SURVEY_LAST_DAY_MS = 90 * DAY_MS;
+const SURVEY_LAST_DAY = 90;
 
 export interface SurveyTime {
   hours: number;
@@ -64,18 +63,15 @@ export interface SurveyTime {
 
 export const SURVEY_DEFAULT_TIME: SurveyTime = { hours: 10, minutes: 0 };
 
-/** The proposal starts a day from now (so the next local day once past midnight's hour) at 10:00. */
+/** The proposal starts on the next local calendar day (at 10:00, the default time). */
 export function surveyStartDate(now: Date): Date {
-  return new Date(now.getTime() + DAY_MS);
+  return dateOf(addDays(dayOf(now), 1));
 }
 
 /** The picker offers today up to 90 days from now, as local calendar days. */
 export function surveyDateRange(now: Date): { startDate: Date; endDate: Date } {
-  const last = new Date(now.getTime() + SURVEY_LAST_DAY_MS);
-  return {
-    startDate: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
-    endDate: new Date(last.getFullYear(), last.getMonth(), last.getDate()),
-  };
+  const today = dayOf(now);
+  return { startDate: dateOf(today), endDate: dateOf(addDays(today, SURVEY_LAST_DAY)) };
 }
 
 /** "YYYY-MM-DD" from the local calendar day. */

@@ -1,6 +1,6 @@
 import { formatTanggalIndo } from '@/core/utils/appFormatters';
 import { parseIntegerText } from '@/core/utils/jsonReaders';
-import { dayOf, formatDayText } from '@/core/utils/localDate';
+import { addDays, dayOf, formatDayText } from '@/core/utils/localDate';
 import type { ManualStatusCheck, PartnerKamarItem, PartnerKamarManageData } from '@/data/models/kamarManageData';
 import type { PartnerTipeKamar } from '@/data/models/tipeKamar';
 import { PartnerPalette } from '@/ui/core/partnerPalette';
@@ -159,14 +159,12 @@ export function readPreCheck(check: ManualStatusCheck): PreCheckOutcome {
 
 // Dates. Days are built from local date parts: the day a person sees on the phone.
 
-const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
-
 export function todayDay(now: Date = new Date()): string {
   return formatDayText(dayOf(now));
 }
 
 export function thirtyDaysAhead(now: Date = new Date()): string {
-  return formatDayText(dayOf(new Date(now.getTime() + THIRTY_DAYS_MS)));
+  return formatDayText(addDays(dayOf(now), 30));
 }
 
 /** An extension starts at the current due date, or today when the room has none. */
